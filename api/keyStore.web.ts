@@ -1,0 +1,117 @@
+/**
+ * The browser has no private key-value store, so values are kept in IndexedDB encrypted with
+ * AES-GCM under a key that WebCrypto generated as non-extractable: page scripts can use it, but
+ * nobody can read its bytes out of the browser profile.
+ */
+const DB_NAME = 'zandiro-keystore';
+const VALUES = 'values';
+const KEYS = 'keys';
+const MASTER = 'master';
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(VALUES);
+        req.result.createObjectStore(KEYS);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  const db = await openDb();
+  return db.transaction(name, mode).objectStore(name);
+}
+
+/** Runs one change and resolves once its transaction has been committed. */
+async function change(name: string, work: (s: IDBObjectStore) => IDBRequest): Promise<void> {
+  const db = await openDb();
+  const tx = db.transaction(name, 'readwrite');
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+  work(tx.objectStore(name));
+  await done;
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const existing = (await request((await store(KEYS, 'readonly')).get(MASTER))) as
+    CryptoKey | undefined;
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // `add` fails if another tab stored its key first; that key then wins.
+  try {
+    await change(KEYS, (s) => s.add(key, MASTER));
+    return key;
+  } catch {
+    const stored = (await request((await store(KEYS, 'readonly')).get(MASTER))) as CryptoKey;
+    if (!stored) throw new Error('key store unavailable');
+    return stored;
+  }
+}
+
+function masterKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadOrCreateKey();
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+export const keyStore = {
+  async getItem(key: string): Promise<string | null> {
+    const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as
+      Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      await masterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    );
+    const sealed: Sealed = { iv, data };
+    await change(VALUES, (s) => s.put(sealed, key));
+  },
+  async deleteItem(key: string): Promise<void> {
+    await change(VALUES, (s) => s.delete(key));
+  },
+};

@@ -1,0 +1,52 @@
+import type { Reply } from './types';
+
+/**
+ * Readers of reply fields. A field of the wrong shape throws, which the request layer turns into
+ * a failed connection instead of a screen that breaks while drawing.
+ */
+export class ReplyShapeError extends Error {}
+
+/** A value to show as text: a text, or a number in decimal. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new ReplyShapeError('expected a text');
+}
+
+/** Like `asText`, but a missing value or null shows as the empty text. */
+export function asOptionalText(value: unknown): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
+export function asArray(value: unknown): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  throw new ReplyShapeError('expected a list');
+}
+
+export function asRecord(value: unknown): Reply {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Reply;
+  throw new ReplyShapeError('expected an object');
+}
+
+/** A list of objects, each turned into a value by `read`. */
+export function asList<T>(value: unknown, read: (item: Reply) => T): T[] {
+  return asArray(value).map((item) => read(asRecord(item)));
+}
+
+/** `result` of a reply, which every endpoint sends. */
+export function resultOf(reply: Reply): unknown {
+  return asRecord(reply).result;
+}
+
+/** True for a refusal because the sign-in is no longer accepted. */
+export function isLoginRefusal(reply: Reply): boolean {
+  return reply.result !== 'OK' && reply.reason === 'login';
+}
+
+/** A value kept with the JSON type it came in: a text or a number. */
+export function asReceived(value: unknown): string | number {
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+    return value;
+  }
+  throw new ReplyShapeError('expected a text or a number');
+}

@@ -1,0 +1,150 @@
+import { appendFile } from './filePart';
+import { isSignedIn, readSignInRecord } from './signInRecord';
+import { apiURLAllowed, WebServer } from './settings';
+import type { AuthFields, FieldValue, Fields, FileRecord, Reply } from './types';
+
+/** Full address of an endpoint: `apiURL` followed directly by the path. */
+export function Api_Get_URL(path: string): string {
+  return WebServer.apiURL + path;
+}
+
+function asField(value: unknown): FieldValue {
+  return typeof value === 'number' ? value : String(value);
+}
+
+/** The auth fields of the stored sign-in, or 0 when there is no valid sign-in. */
+export async function Token_Get_Auth_Data(): Promise<AuthFields | 0> {
+  const record = await readSignInRecord();
+  if (!record || !isSignedIn(record)) return 0;
+  return [
+    ['__tk', asField(record.tk)],
+    ['__cd', asField(record.cd)],
+    ['__ui', asField(record.ui)],
+  ];
+}
+
+/** Percent-encodes each name and value on its own; a space becomes %20, never "+". */
+export function formBody(fields: Fields): string {
+  return fields
+    .map(([name, value]) => encodeURIComponent(name) + '=' + encodeURIComponent(String(value)))
+    .join('&');
+}
+
+async function send(
+  path: string,
+  body: () => Promise<string | FormData>,
+  contentType: string | null,
+  onReply: (reply: Reply) => void,
+  onNetworkFail: () => void,
+): Promise<void> {
+  let text: string;
+  try {
+    if (!apiURLAllowed()) throw new Error('the sellers’ API address is not secure');
+    const payload = await body();
+    const response = await fetch(Api_Get_URL(path), {
+      method: 'POST',
+      headers: contentType ? { 'Content-Type': contentType } : undefined,
+      body: payload,
+    });
+    text = await response.text();
+  } catch {
+    onNetworkFail();
+    return;
+  }
+  let reply: Reply;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    onNetworkFail();
+    return;
+  }
+  try {
+    onReply(reply);
+  } catch {
+    onNetworkFail();
+  }
+}
+
+/** A form-encoded POST: auth pairs first (with `withAuth`), then the caller's fields. */
+export function PostJSON(
+  path: string,
+  fields: Fields,
+  withAuth: boolean,
+  onReply: (reply: Reply) => void,
+  onNetworkFail: () => void,
+  onNoSignIn: () => void,
+): void {
+  void (async () => {
+    let all: Fields = fields;
+    if (withAuth) {
+      const auth = await Token_Get_Auth_Data();
+      if (auth === 0) {
+        onNoSignIn();
+        return;
+      }
+      all = [...auth, ...fields];
+    }
+    await send(
+      path,
+      async () => formBody(all),
+      'application/x-www-form-urlencoded',
+      onReply,
+      onNetworkFail,
+    );
+  })();
+}
+
+function multipart(
+  path: string,
+  files: readonly (readonly [string, FileRecord])[],
+  fields: Fields,
+  withAuth: boolean,
+  onReply: (reply: Reply) => void,
+  onNetworkFail: () => void,
+  onNoSignIn: () => void,
+): void {
+  void (async () => {
+    let auth: AuthFields | null = null;
+    if (withAuth) {
+      const found = await Token_Get_Auth_Data();
+      if (found === 0) {
+        onNoSignIn();
+        return;
+      }
+      auth = found;
+    }
+    const build = async () => {
+      const form = new FormData();
+      for (const [name, file] of files) await appendFile(form, name, file);
+      for (const [name, value] of [...(auth ?? []), ...fields]) form.append(name, String(value));
+      return form;
+    };
+    // The multipart Content-Type is left to the platform, which adds the boundary.
+    await send(path, build, null, onReply, onNetworkFail);
+  })();
+}
+
+/** A multipart POST of one image under `img`, then the auth fields (always), then the fields. */
+export function PostJSON_Upload(
+  path: string,
+  imageFile: FileRecord,
+  fields: Fields,
+  onReply: (reply: Reply) => void,
+  onNetworkFail: () => void,
+  onNoSignIn: () => void,
+): void {
+  multipart(path, [['img', imageFile]], fields, true, onReply, onNetworkFail, onNoSignIn);
+}
+
+/** A multipart POST of several files in their order, the auth fields with `withAuth`, the fields. */
+export function PostJSON_UploadMultiple(
+  path: string,
+  files: readonly (readonly [string, FileRecord])[],
+  fields: Fields,
+  withAuth: boolean,
+  onReply: (reply: Reply) => void,
+  onNetworkFail: () => void,
+  onNoSignIn: () => void,
+): void {
+  multipart(path, files, fields, withAuth, onReply, onNetworkFail, onNoSignIn);
+}

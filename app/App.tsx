@@ -1,0 +1,36 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from '../components/Toast';
+import { AppNavigator } from './Navigator';
+import { forceRightToLeft, loadFonts } from './startup';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+  forceRightToLeft();
+
+  useEffect(() => {
+    let open = true;
+    loadFonts().then(() => {
+      if (!open) return;
+      setReady(true);
+      SplashScreen.hideAsync().catch(() => {});
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <AppNavigator />
+      <StatusBar style="auto" />
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,85 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { colors } from './theme';
+
+interface SubmitProps {
+  title: string;
+  onPress: () => void;
+  /** While busy, a box of the same shape with a small busy indicator stands in the button's place. */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A form's main button: white text on a dark button. */
+export function SubmitButton({ title, onPress, busy = false, style }: SubmitProps) {
+  if (busy) {
+    return (
+      <View style={[styles.submit, style]} testID="submit-busy" accessibilityState={{ busy: true }}>
+        <ActivityIndicator size="small" color={colors.lightGrey} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[styles.submit, style]}
+    >
+      <AppText style={styles.submitText}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+interface LinkProps {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  small?: boolean;
+}
+
+/** A quiet grey button. */
+export function GreyButton({ title, onPress, style, small = false }: LinkProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[styles.grey, small && styles.greySmall, style]}
+    >
+      <AppText style={[styles.greyText, small && styles.greyTextSmall]}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: {
+    backgroundColor: colors.dark,
+    borderRadius: 10,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 6,
+    alignSelf: 'stretch',
+  },
+  submitText: { color: colors.white, fontSize: 15 },
+  grey: {
+    backgroundColor: colors.faint,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    marginVertical: 6,
+  },
+  greySmall: { paddingVertical: 5, paddingHorizontal: 10, borderRadius: 8 },
+  greyText: { color: colors.grey },
+  greyTextSmall: { fontSize: 12 },
+});

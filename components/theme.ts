@@ -1,0 +1,30 @@
+export const colors = {
+  white: '#ffffff',
+  text: '#222222',
+  dark: '#2b2b2b',
+  grey: '#8a8a8a',
+  lightGrey: '#d9d9d9',
+  faint: '#f4f4f4',
+  border: '#e6e6e6',
+  red: '#d32f2f',
+  darkRed: '#9b1c1c',
+  lightRed: '#fdecec',
+  blue: '#1e6fd9',
+  lightBlue: '#e8f1fd',
+  magenta: '#8e1a6b',
+  lightMagenta: '#fbe9f5',
+  magentaBorder: '#c2409b',
+  green: '#1b8a4b',
+  lightGreen: '#e5f6ec',
+  orange: '#d9822b',
+  yellow: '#f2c230',
+  yellowDark: '#8a6d00',
+  lightYellow: '#fff8dc',
+  gold: '#f5b301',
+  nearBlack: '#1c1c1e',
+  darkBlue: '#163e7a',
+  lightOrange: '#fdf1e3',
+};
+
+/** The text face of every text of the app. */
+export const fontFamily = 'space-mono';

@@ -1,0 +1,298 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { asReceived } from '../../api/reply';
+import { emptyRecord, writeSignInRecord, type SignInRecord } from '../../api/signInRecord';
+import { useApi } from '../../api/useApi';
+import { useNav } from '../../app/navigation';
+import { AppText, AppTextInput } from '../../components/AppText';
+import { ErrorBox } from '../../components/Boxes';
+import { GreyButton, SubmitButton } from '../../components/Buttons';
+import { LegalLinks } from '../../components/LegalLinks';
+import { showToast } from '../../components/Toast';
+import { colors } from '../../components/theme';
+
+export const LOGIN_TEXTS = {
+  phoneTitle: 'ورود به حساب فروشندگان',
+  phoneHint: 'برای ورود، شماره همراه خود را در کادر زیر وارد کنید.',
+  phonePlaceholder: 'شماره تلفن همراه',
+  continue: 'ادامه',
+  signUp: 'ثبت نام فروشنده',
+  agreement: 'با ورود به حساب فروشندگان زاندیرو، با موارد زیر موافقت می\u200cکنید:',
+  terms: 'شرایط\u200cاستفاده',
+  privacy: 'حریم\u200cخصوصی',
+  codeTitle: 'تایید شماره تلفن',
+  codeHint: 'کد تایید از طرف زاندیرو برای شما ارسال شده است.',
+  codePlaceholder: 'کد دریافتی',
+  check: 'بررسی کد',
+  sentTo: 'پیامک به شماره زیر ارسال شده است:',
+  changeNumber: 'تعویض شماره',
+  phoneLength: 'لطفا شماره همراه را به شکل صحیح و یازده رقمی وارد نمایید.',
+  notActive:
+    'حساب فروشندگان شما هنوز فعال \u200cنمی\u200cباشد، لطفا تا بررسی مدارک خود توسط زاندیرو منتظر بمانید، نتیجه بررسی مدارک شما از طریق پیامک اطلاع\u200cرسانی خواهد گردید.',
+  phoneInvalid: 'تلفن همراه وارد شده معتبر نمی باشد',
+  offline: 'متاسفانه، ارتباط با اینترنت برقرار نشد',
+  storeFailed: 'دسترسی به پایگاه داده در دستگاه شما ممکن نبود.',
+  codeInvalid: 'کد وارد شده صحیح نمی باشد',
+  codeWrong: 'کد وارد شده صحیح نمی باشد، کد جدید برای شما ارسال شد',
+  codeLen: 'کد وارد شده صیحیح نمی باشد',
+  codeExpired: 'کد ورودی منقضی شده است، لطفا مجددا وارد شوید',
+};
+
+/** The number as sent: white space removed at both ends, the first "+98" written as "0". */
+export function normalisePhone(text: string): string {
+  return text.trim().replace('+98', '0');
+}
+
+export function LoginScreen() {
+  const [step, setStep] = useState<'phone' | 'code'>('phone');
+  // Each showing of the phone step starts afresh, with an empty field.
+  const [phoneRound, setPhoneRound] = useState(0);
+  const [pending, setPending] = useState<SignInRecord>(emptyRecord);
+
+  const toPhoneStep = () => {
+    setPhoneRound((n) => n + 1);
+    setStep('phone');
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {step === 'phone' ? (
+        <PhoneStep
+          key={phoneRound}
+          onDone={(record) => {
+            setPending(record);
+            setStep('code');
+          }}
+        />
+      ) : (
+        <CodeStep pending={pending} onBackToPhone={toPhoneStep} />
+      )}
+      <AppText style={styles.hint}>{LOGIN_TEXTS.agreement}</AppText>
+      <LegalLinks terms={LOGIN_TEXTS.terms} privacy={LOGIN_TEXTS.privacy} />
+    </ScrollView>
+  );
+}
+
+function PhoneStep({ onDone }: { onDone: (record: SignInRecord) => void }) {
+  const api = useApi();
+  const nav = useNav();
+  const [phone, setPhone] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const run = () => {
+    setMessage('');
+    if (phone === '') {
+      setMessage(LOGIN_TEXTS.phoneLength);
+      return;
+    }
+    const tell = normalisePhone(phone);
+    if (tell.length !== 11) {
+      setMessage(LOGIN_TEXTS.phoneLength);
+      return;
+    }
+    setBusy(true);
+    api.post(Endpoints.login, [['tell', tell]], false, {
+      onReply(reply) {
+        if (reply.result === 'OK') {
+          const record: SignInRecord = { ...emptyRecord, tell, tk: asReceived(reply.tk) };
+          writeSignInRecord(record).then(
+            () => {
+              if (!api.alive()) return;
+              setBusy(false);
+              onDone(record);
+            },
+            () => {
+              if (!api.alive()) return;
+              setMessage(LOGIN_TEXTS.storeFailed);
+              setBusy(false);
+            },
+          );
+          return;
+        }
+        setBusy(false);
+        if (reply.reason === 'sign-up') nav.replace('Signup', { phoneNumber: tell });
+        else if (reply.reason === 'active') setMessage(LOGIN_TEXTS.notActive);
+        else setMessage(LOGIN_TEXTS.phoneInvalid);
+      },
+      onNetworkFail() {
+        setMessage(LOGIN_TEXTS.offline);
+        setBusy(false);
+      },
+      onNoSignIn() {},
+    });
+  };
+
+  return (
+    <View>
+      <AppText style={styles.title}>{LOGIN_TEXTS.phoneTitle}</AppText>
+      <AppText style={styles.hint}>{LOGIN_TEXTS.phoneHint}</AppText>
+      <AppTextInput
+        value={phone}
+        onChangeText={setPhone}
+        placeholder={LOGIN_TEXTS.phonePlaceholder}
+        accessibilityLabel={LOGIN_TEXTS.phonePlaceholder}
+        keyboardType="numeric"
+        maxLength={11}
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        autoFocus
+        style={styles.field}
+      />
+      <ErrorBox message={message} />
+      <SubmitButton title={LOGIN_TEXTS.continue} onPress={run} busy={busy} />
+      <GreyButton
+        title={LOGIN_TEXTS.signUp}
+        onPress={() => nav.push('Signup', { phoneNumber: '' })}
+      />
+    </View>
+  );
+}
+
+function CodeStep({
+  pending,
+  onBackToPhone,
+}: {
+  pending: SignInRecord;
+  onBackToPhone: () => void;
+}) {
+  const api = useApi();
+  const nav = useNav();
+  const [code, setCode] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Typing during a check must not start a second one.
+  const checking = useRef(false);
+
+  const stopBusy = () => {
+    checking.current = false;
+    setBusy(false);
+  };
+
+  const run = (typed: string) => {
+    if (checking.current) return;
+    setMessage('');
+    if (typed.length !== 5) {
+      setMessage(LOGIN_TEXTS.codeInvalid);
+      return;
+    }
+    checking.current = true;
+    setBusy(true);
+    api.post(
+      Endpoints.loginVerify,
+      [
+        ['tell', pending.tell],
+        ['tk', pending.tk],
+        ['cd', typed],
+      ],
+      false,
+      {
+        onReply(reply) {
+          if (reply.result === 'OK') {
+            const record: SignInRecord = {
+              tell: pending.tell,
+              tk: pending.tk,
+              cd: typed,
+              ui: asReceived(reply.ui),
+              firstName: asReceived(reply.firstName),
+              lastName: asReceived(reply.lastName),
+            };
+            writeSignInRecord(record).then(
+              () => {
+                if (api.alive()) nav.replace('Root');
+              },
+              () => {
+                if (!api.alive()) return;
+                setMessage(LOGIN_TEXTS.storeFailed);
+                stopBusy();
+              },
+            );
+            return;
+          }
+          if (reply.result === 'wrong') {
+            setMessage(LOGIN_TEXTS.codeWrong);
+            setCode('');
+            stopBusy();
+          } else if (reply.result === 'code-len') {
+            setMessage(LOGIN_TEXTS.codeLen);
+            stopBusy();
+          } else {
+            stopBusy();
+            showToast(LOGIN_TEXTS.codeExpired);
+            onBackToPhone();
+          }
+        },
+        onNetworkFail() {
+          setMessage(LOGIN_TEXTS.offline);
+          stopBusy();
+        },
+        onNoSignIn() {},
+      },
+    );
+  };
+
+  const onChange = (text: string) => {
+    setCode(text);
+    if (text.length > 4) run(text);
+  };
+
+  return (
+    <View>
+      <AppText style={styles.title}>{LOGIN_TEXTS.codeTitle}</AppText>
+      <AppText style={styles.hint}>{LOGIN_TEXTS.codeHint}</AppText>
+      <AppTextInput
+        value={code}
+        onChangeText={onChange}
+        placeholder={LOGIN_TEXTS.codePlaceholder}
+        accessibilityLabel={LOGIN_TEXTS.codePlaceholder}
+        keyboardType="numeric"
+        maxLength={5}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        style={styles.field}
+      />
+      <ErrorBox message={message} dark />
+      <SubmitButton title={LOGIN_TEXTS.check} onPress={() => run(code)} busy={busy} />
+      <AppText style={styles.line}>{LOGIN_TEXTS.sentTo}</AppText>
+      <AppText style={styles.line}>{pending.tell}</AppText>
+      <Pressable
+        style={styles.change}
+        onPress={onBackToPhone}
+        accessibilityRole="button"
+        accessibilityLabel={LOGIN_TEXTS.changeNumber}
+      >
+        <AppText style={styles.changeText}>{LOGIN_TEXTS.changeNumber}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, gap: 6 },
+  title: { fontSize: 23, textAlign: 'center', marginVertical: 10 },
+  hint: { color: colors.grey, textAlign: 'center', marginVertical: 6 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    height: 48,
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  line: { textAlign: 'center', marginTop: 6 },
+  change: {
+    backgroundColor: colors.lightBlue,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  changeText: { color: colors.blue },
+});

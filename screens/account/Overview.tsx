@@ -1,0 +1,143 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Endpoints } from '../../api/endpoints';
+import { useApi } from '../../api/useApi';
+import { useNav } from '../../app/navigation';
+import { AppText } from '../../components/AppText';
+import { LegalLinks } from '../../components/LegalLinks';
+import { BusyView, OfflineView } from '../../components/LoadStates';
+import { colors } from '../../components/theme';
+
+const TEXTS = {
+  brand: 'فروشندگان زاندیرو',
+  signIn: 'ورود به حساب فروشندگان',
+  noAccount: 'حساب فروشندگان ندارید؟',
+  signUp: 'ثبت نام',
+  terms: 'شرایط و قوانین',
+  privacy: 'حریم خصوصی',
+  footer: '© 2021 زاندیرو. تمامی حقوق این سرویس برای زاندیرو محفوظ است.',
+};
+
+const welcomePicture = require('../../assets/images/welcome.jpg');
+const logo = require('../../assets/images/logo/zandiro.png');
+
+/** The banner's height, from the window's height as measured when the app started. */
+const bannerHeight = Dimensions.get('window').height / 1.9;
+
+type State = 'busy' | 'offline' | 'welcome';
+
+export function OverviewScreen() {
+  const api = useApi();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<State>('busy');
+
+  const check = useCallback(() => {
+    api.post(Endpoints.authCheck, [], true, {
+      onReply(reply) {
+        if (reply.result === 'OK') nav.replace('Root');
+        else setState('welcome');
+      },
+      onNetworkFail: () => setState('offline'),
+      onNoSignIn: () => setState('welcome'),
+    });
+  }, [api, nav]);
+
+  useEffect(check, [check]);
+
+  const retry = () => {
+    setState('busy');
+    check();
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      {state === 'busy' ? <BusyView /> : null}
+      {state === 'offline' ? <OfflineView onRetry={retry} /> : null}
+      {state === 'welcome' ? (
+        <ScrollView contentContainerStyle={styles.content} testID="welcome">
+          <ImageBackground source={welcomePicture} resizeMode="stretch" style={styles.banner}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="زاندیرو"
+            />
+            <AppText style={styles.brand}>{TEXTS.brand}</AppText>
+          </ImageBackground>
+          <View style={styles.body}>
+            <Pressable
+              style={styles.signIn}
+              onPress={() => nav.replace('Login')}
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.signIn}
+            >
+              <AppText style={styles.signInText}>{TEXTS.signIn}</AppText>
+            </Pressable>
+            <AppText style={styles.grey}>{TEXTS.noAccount}</AppText>
+            <Pressable
+              style={styles.signUp}
+              onPress={() => nav.replace('Signup', { phoneNumber: '' })}
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.signUp}
+            >
+              <AppText style={styles.signUpText}>{TEXTS.signUp}</AppText>
+            </Pressable>
+            <LegalLinks terms={TEXTS.terms} privacy={TEXTS.privacy} />
+            <Text style={styles.footer}>{TEXTS.footer}</Text>
+          </View>
+        </ScrollView>
+      ) : null}
+      <View style={[styles.statusStrip, { height: insets.top }]} pointerEvents="none" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  banner: { width: '100%', height: bannerHeight, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 30, tintColor: colors.white },
+  brand: { color: colors.white, fontSize: 20, marginTop: 10 },
+  body: { padding: 20, gap: 8 },
+  signIn: {
+    backgroundColor: colors.dark,
+    borderRadius: 30,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signInText: { color: colors.white, fontSize: 16 },
+  grey: { color: colors.grey, textAlign: 'center', marginTop: 8 },
+  signUp: {
+    backgroundColor: colors.lightMagenta,
+    borderColor: colors.magentaBorder,
+    borderWidth: 1,
+    borderRadius: 30,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signUpText: { color: colors.magenta },
+  footer: { color: colors.grey, fontSize: 11, textAlign: 'center', marginTop: 12 },
+  statusStrip: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: 'rgba(0,0,0,0.1)',
+  },
+});

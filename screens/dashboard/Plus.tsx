@@ -1,0 +1,5 @@
+import { EmptyScreen } from '../../app/EmptyScreen';
+
+export function PlusScreen() {
+  return <EmptyScreen />;
+}

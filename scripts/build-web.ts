@@ -1,0 +1,29 @@
+// Writes the static web build to dist/, with the two settings taken from the environment.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { isSafeApiURL } from '../api/settings';
+
+const root = join(__dirname, '..');
+const apiURL = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:8080/sellers/';
+
+// The web build is a release: every request carries the seller's credentials.
+if (!isSafeApiURL(apiURL)) {
+  console.error(`EXPO_PUBLIC_API_URL must be an https address (or a loopback http one): ${apiURL}`);
+  process.exit(1);
+}
+
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const indexPath = join(root, 'dist', 'index.html');
+let html = readFileSync(indexPath, 'utf8');
+html = html.replace(/<html[^>]*>/, '<html lang="fa" dir="rtl">');
+html = html.replace(/<title>[^<]*<\/title>/, '<title>فروشندگان زاندیرو</title>');
+writeFileSync(indexPath, html);
+console.log('web build written to dist/');
