@@ -1,0 +1,40 @@
+import { currencyFormat, tryParseInt } from '../format';
+
+describe('tryParseInt', () => {
+  it.each<[unknown, number]>([
+    ['42', 42],
+    ['   42abc', 42],
+    ['-7', -7],
+    ['+8', 8],
+    ['12.9', 12],
+    [12.9, 12],
+    ['12,500', 12],
+    ['', 0],
+    ['abc', 0],
+    ['۱۲۳', 0],
+    ['-', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('%p gives %p', (input, expected) => {
+    expect(tryParseInt(input)).toBe(expected);
+  });
+});
+
+describe('currencyFormat', () => {
+  it.each<[unknown, string]>([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1234567, '1,234,567'],
+    [-1234, '-1,234'],
+    ['12500', '12,500'],
+    [1500.75, '1,500'],
+    ['abc', '0'],
+    ['', '0'],
+    ['12,500', '12'],
+    [-999, '-999'],
+    [100000, '100,000'],
+  ])('%p gives %p', (input, expected) => {
+    expect(currencyFormat(input)).toBe(expected);
+  });
+});

@@ -1,0 +1,72 @@
+import { WebServer } from '../api/settings';
+
+/** What the fake sellers' API answers for one path. */
+export type Answer =
+  | Record<string, unknown>
+  | ((fields: Record<string, string>) => Record<string, unknown> | 'offline' | 'html' | Pending)
+  | 'offline'
+  | 'html'
+  | Pending;
+
+/** An answer held back until the test releases it. */
+export interface Pending {
+  pending: true;
+  release(reply: Record<string, unknown> | 'offline'): void;
+}
+
+export interface SentRequest {
+  path: string;
+  /** Form fields in wire order (multipart bodies are not decoded). */
+  fields: [string, string][];
+  body: string;
+}
+
+/** A reply the test answers later, to look at the screen while a request is under way. */
+export function held(): Pending & { promise: Promise<Record<string, unknown> | 'offline'> } {
+  let release!: (reply: Record<string, unknown> | 'offline') => void;
+  const promise = new Promise<Record<string, unknown> | 'offline'>((resolve) => {
+    release = resolve;
+  });
+  return { pending: true, release, promise };
+}
+
+function decode(body: string): [string, string][] {
+  if (body === '') return [];
+  return body.split('&').map((pair) => {
+    const [name, value = ''] = pair.split('=');
+    return [decodeURIComponent(name), decodeURIComponent(value)];
+  });
+}
+
+/**
+ * Puts a fake sellers' API at the transport: each path answers from `answers` (a path without an
+ * answer fails like a lost connection) and every request is recorded.
+ */
+export function fakeApi(answers: Record<string, Answer>) {
+  const sent: SentRequest[] = [];
+  const fetchMock = jest.fn(async (url: string, init?: { body?: unknown }) => {
+    const path = String(url).startsWith(WebServer.apiURL)
+      ? String(url).slice(WebServer.apiURL.length)
+      : String(url);
+    const body = typeof init?.body === 'string' ? init.body : '';
+    const fields = decode(body);
+    sent.push({ path, fields, body });
+    let answer: Answer | undefined = answers[path];
+    if (typeof answer === 'function') answer = answer(Object.fromEntries(fields));
+    if (answer && typeof answer === 'object' && 'pending' in answer && answer.pending === true) {
+      answer = await (answer as ReturnType<typeof held>).promise;
+    }
+    if (answer === undefined || answer === 'offline') throw new TypeError('Network request failed');
+    const text = answer === 'html' ? '<html>oops</html>' : JSON.stringify(answer);
+    return { status: 200, text: async () => text } as unknown as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    sent,
+    /** Requests sent to one path. */
+    to: (path: string) => sent.filter((r) => r.path === path),
+    set(path: string, answer: Answer) {
+      answers[path] = answer;
+    },
+  };
+}
