@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { memoryStore } from '../../../testing/memoryStore';
+import { fakeApi, held } from '../../../testing/fakeApi';
+import { renderApp, storedRecord, storeRecord, signedIn } from '../../../testing/render';
+import { LOGIN_TEXTS as T } from '../Login';
+
+const phoneField = () => screen.getByLabelText(T.phonePlaceholder);
+const codeField = () => screen.getByLabelText(T.codePlaceholder);
+
+async function openCodeStep(api: ReturnType<typeof fakeApi>, tell = '09121234567') {
+  fireEvent.changeText(phoneField(), tell);
+  fireEvent.press(screen.getByText(T.continue));
+  await screen.findByText(T.codeTitle);
+  return api;
+}
+
+const loginOK = { result: 'OK', tk: 'tok-9' };
+const verifyOK = { result: 'OK', ui: 0, firstName: 'علی', lastName: 'رضایی' };
+
+describe('sign-in, phone step', () => {
+  it.each([
+    ['an empty field', ''],
+    ['ten characters', '0912123456'],
+    ['a +98 number, shorter than 11 once normalised', '+9891212345'],
+    ['only spaces around ten characters', ' 0912123456 '],
+  ])('refuses %s without a request', (_, typed) => {
+    const api = fakeApi({});
+    renderApp({ name: 'Login' });
+    if (typed) fireEvent.changeText(phoneField(), typed);
+    fireEvent.press(screen.getByText(T.continue));
+    expect(screen.getByText(T.phoneLength)).toBeTruthy();
+    expect(api.sent).toHaveLength(0);
+  });
+
+  it('sends the trimmed number and stores the pending record, then shows the code step', async () => {
+    storeRecord({ ...signedIn, tell: '09990000000' });
+    const api = fakeApi({ 'account/login/login': loginOK });
+    renderApp({ name: 'Login' });
+    fireEvent.changeText(phoneField(), ' 09121234567');
+    fireEvent.press(screen.getByText(T.continue));
+    expect(await screen.findByText(T.codeTitle)).toBeTruthy();
+    expect(api.to('account/login/login')[0].fields).toEqual([['tell', '09121234567']]);
+    expect(screen.getByText('09121234567')).toBeTruthy();
+    // A second number replaces the earlier sign-in already at this step.
+    expect(storedRecord()).toBe(
+      '{"tell":"09121234567","tk":"tok-9","cd":"","ui":"","firstName":"","lastName":""}',
+    );
+  });
+
+  it.each([
+    ['active', { result: 'fail', reason: 'active' }, T.notActive],
+    ['another refusal', { result: 'fail', reason: 'tell' }, T.phoneInvalid],
+    ['a failed connection', 'html' as const, T.offline],
+  ])('shows the message for %s and offers the button again', async (_, answer, message) => {
+    fakeApi({ 'account/login/login': answer });
+    renderApp({ name: 'Login' });
+    fireEvent.changeText(phoneField(), '09121234567');
+    fireEvent.press(screen.getByText(T.continue));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(T.continue)).toBeTruthy();
+  });
+
+  it('a failed store write keeps the phone step with its message', async () => {
+    memoryStore.fail({ write: true });
+    fakeApi({ 'account/login/login': loginOK });
+    renderApp({ name: 'Login' });
+    fireEvent.changeText(phoneField(), '09121234567');
+    fireEvent.press(screen.getByText(T.continue));
+    expect(await screen.findByText(T.storeFailed)).toBeTruthy();
+    expect(screen.queryByText(T.codeTitle)).toBeNull();
+  });
+
+  it('a number without an account goes to registration with that number', async () => {
+    fakeApi({ 'account/login/login': { result: 'fail', reason: 'sign-up' } });
+    const app = renderApp({ name: 'Login' });
+    fireEvent.changeText(phoneField(), '09121234567');
+    fireEvent.press(screen.getByText(T.continue));
+    await waitFor(() => expect(app.stack()).toEqual(['Signup']));
+    expect(app.nav.getCurrentRoute()?.params).toEqual({ phoneNumber: '09121234567' });
+  });
+
+  it('the registration button pushes Signup with an empty number, and back returns', async () => {
+    fakeApi({});
+    const app = renderApp({ name: 'Login' });
+    fireEvent.press(screen.getByText(T.signUp));
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Signup']));
+    expect(app.nav.getCurrentRoute()?.params).toEqual({ phoneNumber: '' });
+    act(() => app.nav.goBack());
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+  });
+
+  it('is busy while the request runs, and a reply after the screen closed does nothing', async () => {
+    const pending = held();
+    fakeApi({ 'account/login/login': pending });
+    const app = renderApp({ name: 'Overview' }, { name: 'Login' });
+    fireEvent.changeText(phoneField(), '09121234567');
+    fireEvent.press(screen.getByText(T.continue));
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    act(() => app.nav.goBack());
+    await waitFor(() => expect(app.stack()).toEqual(['Overview']));
+    await act(async () => pending.release({ result: 'fail', reason: 'sign-up' }));
+    expect(app.stack()).toEqual(['Overview']);
+    expect(storedRecord()).toBeNull();
+  });
+});
+
+describe('sign-in, code step', () => {
+  it('the fifth character sends the code, and the signed-in record leads to the tabs', async () => {
+    const api = fakeApi({
+      'account/login/login': loginOK,
+      'account/login/verify': verifyOK,
+      'home/feed': held(),
+    });
+    const app = renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    fireEvent.changeText(codeField(), '1234');
+    expect(api.to('account/login/verify')).toHaveLength(0);
+    fireEvent.changeText(codeField(), '12345');
+    await waitFor(() => expect(app.stack()).toEqual(['Root']));
+    expect(api.to('account/login/verify')[0].fields).toEqual([
+      ['tell', '09121234567'],
+      ['tk', 'tok-9'],
+      ['cd', '12345'],
+    ]);
+    expect(storedRecord()).toBe(
+      '{"tell":"09121234567","tk":"tok-9","cd":"12345","ui":0,"firstName":"علی","lastName":"رضایی"}',
+    );
+  });
+
+  it('a fifth character typed during a check starts no second check', async () => {
+    const pending = held();
+    const api = fakeApi({ 'account/login/login': loginOK, 'account/login/verify': pending });
+    renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    fireEvent.changeText(codeField(), '12345');
+    await waitFor(() => expect(api.to('account/login/verify')).toHaveLength(1));
+    fireEvent.changeText(codeField(), '12346');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(api.to('account/login/verify')).toHaveLength(1);
+    await act(async () => pending.release({ result: 'code-len' }));
+    expect(await screen.findByText(T.codeLen)).toBeTruthy();
+  });
+
+  it('"wrong" empties the field and keeps the message until the next try', async () => {
+    const api = fakeApi({
+      'account/login/login': loginOK,
+      'account/login/verify': { result: 'wrong' },
+    });
+    renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    fireEvent.changeText(codeField(), '11111');
+    expect(await screen.findByText(T.codeWrong)).toBeTruthy();
+    expect(codeField().props.value).toBe('');
+    fireEvent.press(screen.getByText(T.check));
+    expect(screen.queryByText(T.codeWrong)).toBeNull();
+    expect(screen.getByText(T.codeInvalid)).toBeTruthy();
+  });
+
+  it('an expired code tells it by toast and returns to an empty phone step', async () => {
+    const api = fakeApi({
+      'account/login/login': loginOK,
+      'account/login/verify': { result: 'expired' },
+    });
+    renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    fireEvent.changeText(codeField(), '11111');
+    expect(await screen.findByText(T.codeExpired)).toBeTruthy();
+    expect(screen.getByText(T.phoneTitle)).toBeTruthy();
+    expect(phoneField().props.value).toBe('');
+  });
+
+  it('"تعویض شماره" shows an empty phone step', async () => {
+    const api = fakeApi({ 'account/login/login': loginOK });
+    renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    fireEvent.press(screen.getByText(T.changeNumber));
+    expect(phoneField().props.value).toBe('');
+    expect(screen.queryByText(T.codeTitle)).toBeNull();
+  });
+
+  it.each([
+    ['a failed connection', 'offline' as const, T.offline],
+    ['an OK without the seller id', { result: 'OK', firstName: 'a', lastName: 'b' }, T.offline],
+  ])('%s shows its message and stays on the code step', async (_, answer, message) => {
+    const api = fakeApi({ 'account/login/login': loginOK, 'account/login/verify': answer });
+    const app = renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    fireEvent.changeText(codeField(), '22222');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(app.stack()).toEqual(['Login']);
+    expect(JSON.parse(storedRecord() as string).cd).toBe('');
+  });
+
+  it('a failed store write keeps the code step with its message', async () => {
+    const api = fakeApi({ 'account/login/login': loginOK, 'account/login/verify': verifyOK });
+    const app = renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    memoryStore.fail({ write: true });
+    fireEvent.changeText(codeField(), '22222');
+    expect(await screen.findByText(T.storeFailed)).toBeTruthy();
+    expect(app.stack()).toEqual(['Login']);
+    expect(screen.getByText(T.check)).toBeTruthy();
+  });
+});
