@@ -1,0 +1,140 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import path from 'node:path';
+
+import { DEFAULT_LIMITS, type CodeLimits, type Ctx } from './context';
+import { openDb, type Db } from './db';
+import { fail } from './http';
+import { accountRoutes } from './routes/account';
+import { homeRoutes } from './routes/home';
+import { orderRoutes } from './routes/orders';
+import { productRoutes } from './routes/products';
+import { shopRoutes } from './routes/shops';
+import { ticketRoutes } from './routes/tickets';
+import { walletRoutes } from './routes/wallet';
+import { webRoutes } from './routes/web';
+import { seedCatalogue } from './seed';
+import { OutboxSms, type SmsSender } from './sms';
+import { MAX_UPLOAD_BYTES } from './uploads';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+/** The Expo development server, the one other origin allowed to call the API from a browser. */
+export const DEV_ORIGINS = ['http://localhost:8081'];
+
+export interface AppOptions {
+  dataDir: string;
+  logger?: FastifyServerOptions['logger'];
+  /** Defaults to the development outbox in dataDir. */
+  sms?: SmsSender;
+  /** Public address of the server (e.g. "https://sellers.example"), for picture addresses. */
+  publicUrl?: string;
+  /** The web build served at "/". */
+  distDir?: string;
+  corsOrigins?: string[];
+  limits?: Partial<CodeLimits>;
+  /** The clock, in milliseconds; tests move it to let codes expire. */
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+/** Builds the development sellers' API. The caller decides where it listens. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    trustProxy: false,
+    // One line per request, below, instead of fastify's two; bodies are never logged.
+    disableRequestLogging: true,
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`,
+    );
+  });
+  const db = openDb(options.dataDir);
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+  seedCatalogue(db);
+
+  const ctx: Ctx = {
+    db,
+    dataDir: options.dataDir,
+    sms: options.sms ?? new OutboxSms(options.dataDir, app.log),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    now: options.now ?? Date.now,
+    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+  };
+
+  const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && origins.has(origin) && request.url.startsWith('/sellers/')) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+  });
+  app.options('/sellers/*', (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && origins.has(origin)) {
+      reply.header('access-control-allow-methods', 'POST');
+      reply.header('access-control-allow-headers', 'content-type');
+      reply.header('access-control-max-age', '600');
+    }
+    return reply.code(204).send();
+  });
+
+  await app.register(formbody, { bodyLimit: 256 * 1024 });
+  // Oversized files are cut at the limit and reported as "upload-size" by the call itself.
+  await app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_UPLOAD_BYTES + 1 },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => ({ statusCode: 429, code: 'RATE_LIMITED', message: 'too many' }),
+  });
+
+  // Every outcome of the API travels in the envelope, also malformed requests and faults.
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (!request.url.startsWith('/sellers/')) {
+      return reply
+        .code(status)
+        .type('text/plain')
+        .send(status >= 500 ? 'server error' : 'bad request');
+    }
+    const reason =
+      status === 429
+        ? 'too-many'
+        : status === 413
+          ? 'too-large'
+          : status >= 500
+            ? 'server'
+            : 'input';
+    return reply.code(200).send(fail(reason));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    request.url.startsWith('/sellers/')
+      ? reply.code(404).send(fail('not-found'))
+      : reply.code(404).type('text/plain').send('not found'),
+  );
+
+  accountRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  shopRoutes(app, ctx);
+  productRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  ticketRoutes(app, ctx);
+  await webRoutes(app, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist'));
+  return app;
+}

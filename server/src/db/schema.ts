@@ -1,0 +1,186 @@
+// The whole schema. Every statement is idempotent so that it can run on each start.
+// Amounts are whole toman stored as integers; times are milliseconds since the epoch.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS sellers (
+  id INTEGER PRIMARY KEY,
+  tell TEXT NOT NULL UNIQUE,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  national_code TEXT NOT NULL UNIQUE,
+  province INTEGER NOT NULL,
+  city INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  id_card_file TEXT,
+  license_file TEXT,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'active')),
+  created_at INTEGER NOT NULL,
+  approved_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS sign_ups (
+  id INTEGER PRIMARY KEY,
+  tell TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  national_code TEXT NOT NULL,
+  province INTEGER NOT NULL,
+  city INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  token_hash TEXT NOT NULL UNIQUE,
+  code TEXT NOT NULL,
+  code_expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER,
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sign_ins (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  code TEXT NOT NULL,
+  code_expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER,
+  ended_at INTEGER,
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS code_requests (
+  id INTEGER PRIMARY KEY,
+  tell TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_requests_tell ON code_requests (tell, created_at);
+
+CREATE TABLE IF NOT EXISTS shops (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  name TEXT NOT NULL,
+  name_key TEXT NOT NULL UNIQUE,
+  description TEXT NOT NULL,
+  province INTEGER NOT NULL,
+  city INTEGER NOT NULL,
+  category INTEGER NOT NULL,
+  postal_code TEXT NOT NULL,
+  address TEXT NOT NULL,
+  score INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS shops_seller ON shops (seller_id);
+
+CREATE TABLE IF NOT EXISTS catalogue (
+  id INTEGER PRIMARY KEY,
+  name_fa TEXT NOT NULL,
+  name_en TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  category INTEGER NOT NULL DEFAULT 0,
+  -- An uploaded picture (approved proposals); NULL means the server draws one.
+  image_file TEXT,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  catalogue_id INTEGER NOT NULL REFERENCES catalogue(id),
+  real_price INTEGER NOT NULL,
+  off_percent INTEGER NOT NULL,
+  near_post_price INTEGER NOT NULL,
+  far_post_price INTEGER NOT NULL,
+  warranty TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (shop_id, catalogue_id)
+);
+CREATE INDEX IF NOT EXISTS products_seller ON products (seller_id);
+
+CREATE TABLE IF NOT EXISTS pending_products (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  image_file TEXT NOT NULL,
+  real_price INTEGER NOT NULL,
+  off_percent INTEGER NOT NULL,
+  near_post_price INTEGER NOT NULL,
+  far_post_price INTEGER NOT NULL,
+  warranty TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pending_products_seller ON pending_products (seller_id);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  shop_id INTEGER NOT NULL REFERENCES shops(id),
+  quantity INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  buyer_name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  postal_code TEXT NOT NULL,
+  post_status TEXT NOT NULL CHECK (post_status IN ('processing', 'received')),
+  created_at INTEGER NOT NULL,
+  sent_at INTEGER,
+  received_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS orders_seller ON orders (seller_id, post_status);
+
+CREATE TABLE IF NOT EXISTS cards (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  bank_name TEXT NOT NULL,
+  card_number TEXT NOT NULL,
+  sheba TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (seller_id, card_number)
+);
+
+CREATE TABLE IF NOT EXISTS wallet_movements (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  kind TEXT NOT NULL CHECK (kind IN ('+', '-')),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  info TEXT NOT NULL,
+  order_id INTEGER UNIQUE REFERENCES orders(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wallet_movements_seller ON wallet_movements (seller_id);
+
+CREATE TABLE IF NOT EXISTS withdrawals (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  card_id INTEGER NOT NULL REFERENCES cards(id),
+  amount INTEGER NOT NULL,
+  bank_fee INTEGER NOT NULL,
+  movement_id INTEGER NOT NULL REFERENCES wallet_movements(id),
+  status TEXT NOT NULL DEFAULT 'requested',
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY,
+  seller_id INTEGER NOT NULL REFERENCES sellers(id),
+  title TEXT NOT NULL,
+  agent TEXT NOT NULL DEFAULT '',
+  is_done INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tickets_seller ON tickets (seller_id);
+
+CREATE TABLE IF NOT EXISTS ticket_messages (
+  id INTEGER PRIMARY KEY,
+  ticket_id INTEGER NOT NULL REFERENCES tickets(id),
+  side TEXT NOT NULL CHECK (side IN ('s', 'o')),
+  message TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ticket_messages_ticket ON ticket_messages (ticket_id);
+`;

@@ -1,0 +1,185 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { signedInSeller, type Seller } from './auth';
+import type { Ctx } from './context';
+import { MAX_UPLOAD_BYTES } from './uploads';
+
+export type Fields = Record<string, string>;
+
+export interface Reply {
+  result: string;
+  [field: string]: unknown;
+}
+
+export const ok = (data: Record<string, unknown> = {}): Reply => ({ result: 'OK', ...data });
+export const fail = (reason: string, extra: Record<string, unknown> = {}): Reply => ({
+  result: 'fail',
+  reason,
+  ...extra,
+});
+
+/** A file part of a multipart request, read into memory. */
+export interface Upload {
+  data: Buffer;
+  /** More than MAX_UPLOAD_BYTES were sent; `data` is then empty. */
+  tooLarge: boolean;
+}
+
+export interface Call {
+  fields: Fields;
+  files: Map<string, Upload>;
+  /** Where this server is reached, for absolute picture addresses ("http://host:port"). */
+  base: string;
+  request: FastifyRequest;
+}
+
+export interface SellerCall extends Call {
+  seller: Seller;
+}
+
+/** A whole multipart request may carry two full pictures and its text fields, no more. */
+const MAX_MULTIPART_BYTES = 2 * MAX_UPLOAD_BYTES + 1024 * 1024;
+
+class UploadTooLarge extends Error {}
+
+function textFields(body: unknown): Fields {
+  const fields: Fields = {};
+  if (body && typeof body === 'object') {
+    for (const [name, value] of Object.entries(body)) {
+      // A name sent twice arrives as a list; only plain texts are taken as values.
+      if (typeof value === 'string') fields[name] = value;
+    }
+  }
+  return fields;
+}
+
+async function readMultipart(request: FastifyRequest) {
+  const fields: Fields = {};
+  const files = new Map<string, Upload>();
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > MAX_MULTIPART_BYTES) throw new UploadTooLarge();
+  let received = 0;
+  const onData = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > MAX_MULTIPART_BYTES) request.raw.destroy();
+  };
+  request.raw.on('data', onData);
+  try {
+    const parts = request.parts({
+      limits: {
+        fileSize: MAX_UPLOAD_BYTES + 1,
+        files: 4,
+        fields: 30,
+        parts: 34,
+        fieldSize: 64 * 1024,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        for await (const chunk of part.file) {
+          size += (chunk as Buffer).length;
+          if (size <= MAX_UPLOAD_BYTES) chunks.push(chunk as Buffer);
+        }
+        const tooLarge = size > MAX_UPLOAD_BYTES || part.file.truncated;
+        if (!files.has(part.fieldname)) {
+          files.set(part.fieldname, {
+            data: tooLarge ? Buffer.alloc(0) : Buffer.concat(chunks),
+            tooLarge,
+          });
+        }
+      } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } finally {
+    request.raw.off('data', onData);
+  }
+  return { fields, files };
+}
+
+/** The address at which the client reached this server, used for picture addresses. */
+export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.publicUrl) return ctx.publicUrl;
+  const host = /^[A-Za-z0-9.\-[\]:]+$/.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+interface Options {
+  multipart?: boolean;
+  /** Per-address rate limit of the sign-in and registration calls. */
+  limited?: boolean;
+}
+
+function define(
+  app: FastifyInstance,
+  ctx: Ctx,
+  path: string,
+  options: Options,
+  run: (call: Call) => Reply | Promise<Reply>,
+) {
+  app.post(
+    `/sellers/${path}`,
+    options.limited
+      ? { config: { rateLimit: { max: ctx.limits.perAddressPerMinute, timeWindow: 60_000 } } }
+      : {},
+    async (request, reply) => {
+      let fields: Fields;
+      let files = new Map<string, Upload>();
+      if (request.isMultipart()) {
+        if (!options.multipart) return reply.header('connection', 'close').send(fail('input'));
+        try {
+          ({ fields, files } = await readMultipart(request));
+        } catch (error) {
+          reply.header('connection', 'close');
+          if (error instanceof UploadTooLarge) return reply.send(fail('upload-size'));
+          request.log.warn({ err: error }, 'multipart request could not be read');
+          return reply.send(fail('upload'));
+        }
+      } else {
+        fields = textFields(request.body);
+      }
+      return run({ fields, files, base: baseUrl(ctx, request), request });
+    },
+  );
+}
+
+/** A call that anyone may make. */
+export function publicCall(
+  app: FastifyInstance,
+  ctx: Ctx,
+  path: string,
+  run: (call: Call) => Reply | Promise<Reply>,
+  options: Options = {},
+) {
+  define(app, ctx, path, options, run);
+}
+
+/** A call that needs the seller's sign-in; without a valid one it answers "login". */
+export function sellerCall(
+  app: FastifyInstance,
+  ctx: Ctx,
+  path: string,
+  run: (call: SellerCall) => Reply | Promise<Reply>,
+  options: Options = {},
+) {
+  define(app, ctx, path, options, (call) => {
+    const seller = signedInSeller(ctx, call.fields);
+    if (!seller) return fail('login');
+    return run({ ...call, seller });
+  });
+}
+
+/** Reads a request field as text ("" when absent). */
+export function text(call: Call, name: string): string {
+  return call.fields[name] ?? '';
+}
+
+/** Reads an id field: a positive whole number written in digits, or null. */
+export function idField(call: Call, name: string): number | null {
+  const value = (call.fields[name] ?? '').trim();
+  if (!/^\d{1,15}$/.test(value)) return null;
+  const id = Number(value);
+  return id > 0 ? id : null;
+}

@@ -1,0 +1,95 @@
+// Starts the development sellers' API: PORT (default 8080), HOST (default localhost; set
+// 0.0.0.0 to reach it from a phone), DATA_DIR (default data/), PUBLIC_URL (optional).
+import path from 'node:path';
+import { Writable } from 'node:stream';
+
+import { REPO_ROOT, buildApp } from './app';
+import { DEMO_TELL, seedDemo } from './seed';
+import { OUTBOX_FILE } from './sms';
+
+const LEVELS: Record<number, string> = {
+  10: 'trace',
+  20: 'debug',
+  30: 'info',
+  40: 'warn',
+  50: 'error',
+  60: 'fatal',
+};
+
+/** Writes the server log as short readable lines instead of JSON. */
+const logStream = new Writable({
+  write(chunk: Buffer, _encoding, done) {
+    for (const line of chunk.toString('utf8').split('\n')) {
+      if (!line) continue;
+      try {
+        const entry = JSON.parse(line) as Record<string, unknown>;
+        const time = new Date(Number(entry.time)).toISOString().slice(11, 19);
+        const level = LEVELS[Number(entry.level)] ?? String(entry.level);
+        const sms = entry.sms as { to?: string; text?: string } | undefined;
+        let text = String(entry.msg ?? '');
+        if (sms) text = `${text} to ${sms.to}: ${String(sms.text).replace(/\n/g, ' ')}`;
+        if (entry.err) text = `${text}\n${(entry.err as { stack?: string }).stack ?? ''}`;
+        process.stdout.write(`${time} ${level} ${text}\n`);
+      } catch {
+        process.stdout.write(`${line}\n`);
+      }
+    }
+    done();
+  },
+});
+
+async function main() {
+  const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(REPO_ROOT, 'data'));
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? 'localhost';
+  const perWindow = Number(process.env.CODE_LIMIT ?? '');
+
+  const app = await buildApp({
+    dataDir,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    logger: { level: process.env.LOG_LEVEL ?? 'info', stream: logStream },
+    limits: Number.isInteger(perWindow) && perWindow > 0 ? { requestsPerWindow: perWindow } : {},
+  });
+  const demo = seedDemo(app.db, dataDir);
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    setTimeout(() => process.exit(1), 5000).unref();
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  await app.listen({ port, host });
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const url = `http://${shown}:${port}/`;
+  const demoTell = (
+    app.db.prepare('SELECT tell FROM sellers WHERE tell = ?').get(DEMO_TELL) as
+      { tell: string } | undefined
+  )?.tell;
+  console.log(
+    [
+      '',
+      `  Sellers' app:     ${url}`,
+      `  Sellers' API:     ${url}sellers/`,
+      `  Data folder:      ${dataDir}${demo ? '  (demo data added)' : ''}`,
+      demoTell ? `  Demo seller:      ${demoTell}  (sign in with this number)` : '',
+      `  SMS codes:        printed in this log and appended to ${path.join(dataDir, OUTBOX_FILE)}`,
+      '  Staff commands:   npm run admin -- help',
+      '',
+    ]
+      .filter((l, i, all) => l !== '' || i === 0 || i === all.length - 1)
+      .join('\n'),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { sql } from '../db/query';
+import { fail, idField, ok, publicCall, sellerCall, text, type Call } from '../http';
+import {
+  categoryEntries,
+  categoryOf,
+  cityEntries,
+  cityInProvince,
+  cityName,
+  provinceName,
+  provinceOf,
+} from '../places';
+import { CATEGORIES } from '../data/categories';
+import { latinDigits, shopNameKey } from '../rules';
+
+interface ShopRow {
+  id: number;
+  name: string;
+  description: string;
+  province: number;
+  city: number;
+  category: number;
+  postal_code: string;
+  address: string;
+  score: number;
+  active: number;
+}
+
+const MARKETPLACE_NAME = 'زاندیرو';
+
+export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+
+  const cities = (call: Call) => {
+    const province = provinceOf(text(call, 'province'));
+    if (!province) return fail('province');
+    return ok({ data: cityEntries(province) });
+  };
+  publicCall(app, ctx, 'shops/get-cities-by-province', cities);
+  publicCall(app, ctx, 'tools/get-cities', cities);
+
+  sellerCall(app, ctx, 'shops/add-get-params', (call) => {
+    const province = provinceOf(text(call, 'province') || '11');
+    if (!province) return fail('province');
+    return ok({ cities: cityEntries(province), categories: categoryEntries() });
+  });
+
+  sellerCall(app, ctx, 'shops/add', (call) => {
+    const names = ['name', 'category', 'province', 'city', 'address', 'postalCode', 'description'];
+    if (names.some((n) => text(call, n).trim() === '')) return fail('fill');
+    const name = text(call, 'name').trim().replace(/\s+/g, ' ');
+    const description = text(call, 'description').trim();
+    const address = text(call, 'address').trim();
+    const postalCode = latinDigits(text(call, 'postalCode').trim());
+    const province = provinceOf(text(call, 'province'));
+    if (!province) return fail('province');
+    const city = cityInProvince(text(call, 'city'), province);
+    if (city === null) return fail('city');
+    const category = categoryOf(text(call, 'category'));
+    if (!category) return fail('category');
+    if (
+      name.length < 2 ||
+      name.length > 50 ||
+      name.includes(MARKETPLACE_NAME) ||
+      description.length > 200 ||
+      address.length < 10 ||
+      address.length > 200 ||
+      !/^\d{10}$/.test(postalCode)
+    )
+      return fail('input');
+    const key = shopNameKey(name);
+    if (sql(db, 'SELECT 1 FROM shops WHERE name_key = ?').get(key)) return fail('shop-name-exists');
+    const { lastInsertRowid } = sql(
+      db,
+      `INSERT INTO shops (seller_id, name, name_key, description, province, city, category,
+         postal_code, address, score, active, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
+    ).run(
+      call.seller.id,
+      name,
+      key,
+      description,
+      province.id,
+      city,
+      category.id,
+      postalCode,
+      address,
+      ctx.now(),
+    );
+    return ok({ shop: String(lastInsertRowid) });
+  });
+
+  sellerCall(app, ctx, 'shops/list-all', (call) => {
+    const onlyActive = text(call, 'active') === 'yes';
+    const rows = sql(
+      db,
+      `SELECT id, name, active FROM shops
+        WHERE seller_id = ? AND (? = 0 OR active = 1) ORDER BY id`,
+    ).all(call.seller.id, onlyActive ? 1 : 0) as { id: number; name: string; active: number }[];
+    return ok({
+      shops: rows.map((s) => ({
+        shop: String(s.id),
+        name: s.name,
+        active: s.active ? 'yes' : 'no',
+      })),
+    });
+  });
+
+  sellerCall(app, ctx, 'shops/info-get', (call) => {
+    const id = idField(call, 'shop');
+    const shop = sql(db, 'SELECT * FROM shops WHERE id = ? AND seller_id = ?').get(
+      id,
+      call.seller.id,
+    ) as ShopRow | undefined;
+    if (!shop) return fail('not-found');
+    return ok({
+      name: shop.name,
+      score: shop.score,
+      active: shop.active ? 'yes' : 'no',
+      description: shop.description,
+      category: CATEGORIES.find((c) => c.id === shop.category)?.nameFa ?? '',
+      provinceName: provinceName(shop.province),
+      cityName: cityName(shop.city),
+      postalCode: shop.postal_code,
+      address: shop.address,
+    });
+  });
+}

@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { sql } from '../db/query';
+import { fail, idField, ok, sellerCall, text } from '../http';
+import { persianDate } from '../rules';
+
+const MAX_TITLE = 100;
+const MAX_MESSAGE = 2000;
+
+interface TicketRow {
+  id: number;
+  title: string;
+  agent: string;
+  is_done: number;
+  created_at: number;
+}
+
+export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+
+  sellerCall(app, ctx, 'tickets/list-all', (call) => {
+    const rows = sql(
+      db,
+      'SELECT id, title, is_done, created_at FROM tickets WHERE seller_id = ? ORDER BY id DESC',
+    ).all(call.seller.id) as TicketRow[];
+    return ok({
+      list: rows.map((t) => ({
+        i: String(t.id),
+        title: t.title,
+        date: persianDate(t.created_at),
+        isDone: t.is_done ? 'yes' : 'no',
+      })),
+    });
+  });
+
+  sellerCall(app, ctx, 'tickets/messages-load', (call) => {
+    const ticket = sql(db, 'SELECT * FROM tickets WHERE id = ? AND seller_id = ?').get(
+      idField(call, 'ticket'),
+      call.seller.id,
+    ) as TicketRow | undefined;
+    if (!ticket) return fail('not-found');
+    const messages = sql(
+      db,
+      'SELECT side, message, created_at FROM ticket_messages WHERE ticket_id = ? ORDER BY id',
+    ).all(ticket.id) as { side: string; message: string; created_at: number }[];
+    return ok({
+      ticket: {
+        title: ticket.title,
+        agent: ticket.agent,
+        messages: messages.map((m) => ({ t: m.side, m: m.message, d: persianDate(m.created_at) })),
+        date: persianDate(ticket.created_at),
+        isDone: ticket.is_done ? 'yes' : 'no',
+      },
+    });
+  });
+
+  // A message of the seller reopens the ticket for the staff.
+  sellerCall(app, ctx, 'tickets/response', (call) => {
+    const ticket = sql(db, 'SELECT id FROM tickets WHERE id = ? AND seller_id = ?').get(
+      idField(call, 'ticket'),
+      call.seller.id,
+    ) as { id: number } | undefined;
+    if (!ticket) return fail('not-found');
+    const message = text(call, 'message');
+    if (message.trim() === '') return fail('fill');
+    if (message.length > MAX_MESSAGE) return fail('input');
+    db.transaction(() => {
+      sql(
+        db,
+        "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
+      ).run(ticket.id, message, ctx.now());
+      sql(db, 'UPDATE tickets SET is_done = 0 WHERE id = ?').run(ticket.id);
+    })();
+    return ok();
+  });
+
+  sellerCall(app, ctx, 'tickets/add', (call) => {
+    const title = text(call, 'title').trim();
+    const message = text(call, 'message');
+    if (title === '' || message.trim() === '') return fail('fill');
+    if (title.length > MAX_TITLE || message.length > MAX_MESSAGE) return fail('input');
+    const id = db.transaction(() => {
+      const now = ctx.now();
+      const { lastInsertRowid } = sql(
+        db,
+        "INSERT INTO tickets (seller_id, title, agent, is_done, created_at) VALUES (?, ?, '', 0, ?)",
+      ).run(call.seller.id, title, now);
+      sql(
+        db,
+        "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
+      ).run(lastInsertRowid, message, now);
+      return Number(lastInsertRowid);
+    })();
+    return ok({ i: String(id) });
+  });
+}

@@ -1,0 +1,58 @@
+import type { Db } from './db';
+import { sql } from './db/query';
+
+/** The wallet balance: every deposit less every withdrawal. */
+export function balance(db: Db, sellerId: number): number {
+  const { total } = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE kind WHEN '+' THEN amount ELSE -amount END), 0) AS total
+       FROM wallet_movements WHERE seller_id = ?`,
+  ).get(sellerId) as { total: number };
+  return total;
+}
+
+export function addMovement(
+  db: Db,
+  m: {
+    sellerId: number;
+    kind: '+' | '-';
+    amount: number;
+    info: string;
+    orderId?: number;
+    at: number;
+  },
+): number {
+  const { lastInsertRowid } = sql(
+    db,
+    `INSERT INTO wallet_movements (seller_id, kind, amount, info, order_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(m.sellerId, m.kind, m.amount, m.info, m.orderId ?? null, m.at);
+  return Number(lastInsertRowid);
+}
+
+/**
+ * Marks an order as delivered and pays its amount into the seller's wallet, both at once and
+ * only once. Gives false when the order was delivered already.
+ */
+export function markDelivered(db: Db, orderId: number, sellerId: number, at: number): boolean {
+  return db.transaction(() => {
+    const changed = sql(
+      db,
+      `UPDATE orders SET post_status = 'received', sent_at = COALESCE(sent_at, ?), received_at = ?
+        WHERE id = ? AND seller_id = ? AND post_status <> 'received'`,
+    ).run(at, at, orderId, sellerId).changes;
+    if (changed !== 1) return false;
+    const { price } = sql(db, 'SELECT price FROM orders WHERE id = ?').get(orderId) as {
+      price: number;
+    };
+    addMovement(db, {
+      sellerId,
+      kind: '+',
+      amount: price,
+      info: `واریز مبلغ سفارش شماره ${orderId}`,
+      orderId,
+      at,
+    });
+    return true;
+  })();
+}
