@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { isSafeApiURL } from '../api/settings';
 
 const root = join(__dirname, '..');
+// The output folder, relative to the project (dist/ unless given).
+const outDir = process.argv[2] ?? 'dist';
 const apiURL = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:8080/sellers/';
 
 // The web build is a release: every request carries the seller's credentials.
@@ -16,14 +18,14 @@ if (!isSafeApiURL(apiURL)) {
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-const indexPath = join(root, 'dist', 'index.html');
+const indexPath = join(root, outDir, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
 html = html.replace(/<html[^>]*>/, '<html lang="fa" dir="rtl">');
 html = html.replace(/<title>[^<]*<\/title>/, '<title>فروشندگان زاندیرو</title>');
 writeFileSync(indexPath, html);
-console.log('web build written to dist/');
+console.log(`web build written to ${outDir}/`);

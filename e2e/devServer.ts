@@ -1,0 +1,19 @@
+// Runs the development sellers' API for the browser journeys, serving the given web build, on a
+// fresh demo data folder. Usage: DATA_DIR=... tsx e2e/devServer.ts <port> <web build dir>
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildApp } from '../server/src/app';
+import { seedDemo } from '../server/src/seed';
+
+async function main() {
+  const [port, dir] = process.argv.slice(2);
+  const dataDir = process.env.DATA_DIR as string;
+  rmSync(dataDir, { recursive: true, force: true });
+  const app = await buildApp({ dataDir, distDir: path.resolve(dir) });
+  seedDemo(app.db, dataDir);
+  await app.listen({ port: Number(port), host: 'localhost' });
+  console.log(`development sellers' API on ${port}`);
+}
+
+void main();

@@ -1,0 +1,70 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+
+/** Chromium from the system (CHROMIUM_PATH, or the one on PATH); no browser is downloaded. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const FAKE_PORT = 18081;
+export const DEV_PORT = 18082;
+export const DEV_DATA_DIR =
+  process.env.E2E_DATA_DIR ?? path.join(os.tmpdir(), `zandiro-e2e-${process.pid}`);
+process.env.E2E_DATA_DIR = DEV_DATA_DIR;
+
+export default defineConfig({
+  testDir: 'e2e',
+  workers: 1,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    locale: 'fa-IR',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [
+    {
+      name: 'fake-api',
+      testMatch: /signin\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${FAKE_PORT}` },
+    },
+    {
+      name: 'dev-api',
+      testIgnore: /signin\.spec\.ts/,
+      use: { baseURL: `http://localhost:${DEV_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx tsx e2e/fakeServer.ts ${FAKE_PORT} dist-e2e/fake`,
+      url: `http://127.0.0.1:${FAKE_PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx e2e/devServer.ts ${DEV_PORT} dist-e2e/dev`,
+      url: `http://localhost:${DEV_PORT}/`,
+      reuseExistingServer: false,
+      env: { DATA_DIR: DEV_DATA_DIR },
+    },
+  ],
+});
