@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { addSeller, authed, lastCode, post, signIn, startServer, type TestServer } from './helpers';
+
+describe('sign-in by phone and code', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+    addSeller(server, '09120000001');
+    addSeller(server, '09120000002', false);
+  });
+  after(() => server.close());
+
+  test('phone step outcomes', async () => {
+    const cases: [string, Record<string, string>][] = [
+      ['09129999999', { result: 'fail', reason: 'sign-up' }],
+      ['09120000002', { result: 'fail', reason: 'active' }],
+      ['0912000000', { result: 'fail', reason: 'tell' }],
+      ['', { result: 'fail', reason: 'tell' }],
+    ];
+    for (const [tell, expected] of cases) {
+      assert.deepEqual(await post(server, 'account/login/login', { tell }), expected, tell);
+    }
+    assert.equal(server.sms.length, 0, 'no code is sent for a refused number');
+  });
+
+  test('the number may be written with +98; the code reaches its 11-digit form', async () => {
+    const reply = await post(server, 'account/login/login', { tell: '+989120000001' });
+    assert.equal(reply.result, 'OK');
+    assert.match(reply.tk, /^[0-9a-f]{64}$/);
+    assert.match(lastCode(server, '09120000001'), /^\d{5}$/);
+  });
+
+  test('verify answers with the seller and the code is accepted once', async () => {
+    const tell = '09120000001';
+    const { tk } = await post(server, 'account/login/login', { tell });
+    const cd = lastCode(server, tell);
+    const reply = await post(server, 'account/login/verify', { tell, tk, cd });
+    assert.deepEqual(reply, { result: 'OK', ui: reply.ui, firstName: 'نیما', lastName: 'تست' });
+    assert.equal(typeof reply.ui, 'string');
+    const again = await post(server, 'account/login/verify', { tell, tk, cd });
+    assert.equal(again.result, 'expired', 'a token already verified cannot be verified again');
+    const check = await post(
+      server,
+      'account/auth/check',
+      authed({ __tk: tk, __cd: cd, __ui: reply.ui }),
+    );
+    assert.deepEqual(check, { result: 'OK' });
+  });
+
+  test('code-len for a code that is not five digits, without using up the code', async () => {
+    const tell = '09120000001';
+    const { tk } = await post(server, 'account/login/login', { tell });
+    const cd = lastCode(server, tell);
+    for (const bad of ['1234', '123456', 'abcde', '']) {
+      const reply = await post(server, 'account/login/verify', { tell, tk, cd: bad });
+      assert.deepEqual(reply, { result: 'code-len' }, bad);
+    }
+    assert.equal((await post(server, 'account/login/verify', { tell, tk, cd })).result, 'OK');
+  });
+
+  test('a wrong code sends a new code, which then works', async () => {
+    const tell = '09120000001';
+    const { tk } = await post(server, 'account/login/login', { tell });
+    const first = lastCode(server, tell);
+    const sent = server.sms.length;
+    const wrong = first === '99999' ? '99998' : '99999';
+    assert.deepEqual(await post(server, 'account/login/verify', { tell, tk, cd: wrong }), {
+      result: 'wrong',
+    });
+    assert.equal(server.sms.length, sent + 1, 'a new SMS');
+    const fresh = lastCode(server, tell);
+    assert.equal(
+      (await post(server, 'account/login/verify', { tell, tk, cd: fresh })).result,
+      'OK',
+    );
+  });
+
+  test('after the last wrong try the sign-in must start again, even with the right code', async () => {
+    const tell = '09120000001';
+    const { tk } = await post(server, 'account/login/login', { tell });
+    const results: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const current = lastCode(server, tell);
+      const wrong = current === '99999' ? '99998' : '99999';
+      results.push((await post(server, 'account/login/verify', { tell, tk, cd: wrong })).result);
+    }
+    assert.deepEqual(results, ['wrong', 'wrong', 'wrong', 'wrong', 'expired']);
+    const right = lastCode(server, tell);
+    assert.equal(
+      (await post(server, 'account/login/verify', { tell, tk, cd: right })).result,
+      'expired',
+    );
+  });
+
+  test('a code expires after five minutes', async () => {
+    const tell = '09120000001';
+    const { tk } = await post(server, 'account/login/login', { tell });
+    const cd = lastCode(server, tell);
+    server.advance(5 * 60_000 + 1);
+    const reply = await post(server, 'account/login/verify', { tell, tk, cd });
+    assert.ok(!['OK', 'wrong', 'code-len'].includes(reply.result), reply.result);
+  });
+
+  test('verify refuses a token with another number or an unknown token', async () => {
+    const tell = '09120000001';
+    const { tk } = await post(server, 'account/login/login', { tell });
+    const cd = lastCode(server, tell);
+    const cases = [
+      { tell: '09120000002', tk, cd },
+      { tell, tk: 'f'.repeat(64), cd },
+      { tell, tk: '', cd },
+    ];
+    for (const fields of cases) {
+      assert.equal((await post(server, 'account/login/verify', fields)).result, 'expired');
+    }
+  });
+
+  test('sign-out ends only that sign-in', async () => {
+    const tell = '09120000001';
+    const first = await signIn(server, tell);
+    const second = await signIn(server, tell);
+    assert.deepEqual(await post(server, 'account/auth/sign-out', authed(first)), { result: 'OK' });
+    assert.deepEqual(await post(server, 'account/auth/check', authed(first)), {
+      result: 'fail',
+      reason: 'login',
+    });
+    assert.deepEqual(await post(server, 'account/auth/check', authed(second)), { result: 'OK' });
+  });
+});
+
+describe('limits on codes', () => {
+  test('a number gets a bounded number of codes per window', async () => {
+    const server = await startServer({ limits: { requestsPerWindow: 3 } });
+    try {
+      addSeller(server, '09120000003');
+      const results: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        const reply = await post(server, 'account/login/login', { tell: '09120000003' });
+        results.push(reply.result === 'OK' ? 'OK' : reply.reason);
+      }
+      assert.deepEqual(results, ['OK', 'OK', 'OK', 'too-many']);
+      assert.equal(server.sms.length, 3);
+      server.advance(10 * 60_000 + 1);
+      assert.equal(
+        (await post(server, 'account/login/login', { tell: '09120000003' })).result,
+        'OK',
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('one address is limited in sign-in requests, answered in the envelope', async () => {
+    const server = await startServer({ limits: { perAddressPerMinute: 2 } });
+    try {
+      const statuses: number[] = [];
+      const bodies: unknown[] = [];
+      for (let i = 0; i < 3; i++) {
+        const res = await fetch(`${server.url}/sellers/account/login/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'tell=09129999999',
+        });
+        statuses.push(res.status);
+        bodies.push(await res.json());
+      }
+      assert.deepEqual(statuses, [200, 200, 200]);
+      assert.deepEqual(bodies[2], { result: 'fail', reason: 'too-many' });
+      // Calls that are not sign-in calls are not counted.
+      const feed = await post(server, 'tools/get-cities', { province: '1' });
+      assert.equal(feed.result, 'OK');
+    } finally {
+      await server.close();
+    }
+  });
+});
