@@ -1,5 +1,159 @@
-import { EmptyScreen } from '../../app/EmptyScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { Token_Get_Auth_Data } from '../../api/request';
+import { isSignedIn, readSignInRecord, removeSignInRecord } from '../../api/signInRecord';
+import { useApi } from '../../api/useApi';
+import { useNav } from '../../app/navigation';
+import { AppText } from '../../components/AppText';
+import type { Glyph } from '../../components/Boxes';
+import { BusyView } from '../../components/LoadStates';
+import { showToast } from '../../components/Toast';
+import { colors } from '../../components/theme';
+
+const TEXTS = {
+  signOut: 'خروج از حساب\u200cکاربری',
+  storeFailed: 'دسترسی به پایگاه داده در دستگاه شما ممکن نبود.',
+};
+
+type MenuTarget =
+  'Shops' | 'WalletWithdraw' | 'WalletCards' | 'WalletHistory' | 'PendingProductsList';
+
+const MENU: readonly { title: string; glyph: Glyph; route: MenuTarget }[] = [
+  { title: 'فروشگاه های من', glyph: 'business-outline', route: 'Shops' },
+  { title: 'برداشت وجه', glyph: 'cash-outline', route: 'WalletWithdraw' },
+  { title: 'کارت های بانکی', glyph: 'card-outline', route: 'WalletCards' },
+  { title: 'سابقه بانکی', glyph: 'time-outline', route: 'WalletHistory' },
+  { title: 'محصولات در انتظار تایید', glyph: 'hourglass-outline', route: 'PendingProductsList' },
+];
+
+const ignore = () => {};
+
+interface Profile {
+  name: string;
+  phone: string;
+}
 
 export function AccountScreen() {
-  return <EmptyScreen />;
+  const api = useApi();
+  const nav = useNav();
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [ready, setReady] = useState(false);
+
+  // The record is read once, when the tab is first shown.
+  useEffect(() => {
+    void readSignInRecord().then((record) => {
+      if (!api.alive()) return;
+      if (!record || !isSignedIn(record)) {
+        nav.replace('Login');
+        return;
+      }
+      setProfile({
+        name: `${record.firstName ?? ''} ${record.lastName ?? ''}`,
+        phone: String(record.tell ?? ''),
+      });
+      setReady(true);
+    });
+  }, [api, nav]);
+
+  const signOut = async () => {
+    setReady(false);
+    // The auth fields are read to the end before the removal starts: the device's store does not
+    // keep a read and a later removal in order. The server's answer is not waited for.
+    const auth = await Token_Get_Auth_Data();
+    if (auth !== 0) {
+      api.post(Endpoints.signOut, auth, false, {
+        onReply: ignore,
+        onNetworkFail: ignore,
+        onNoSignIn: ignore,
+      });
+    }
+    try {
+      await removeSignInRecord();
+    } catch (error) {
+      console.error('Removing the sign-in record failed', error);
+      if (!api.alive()) return;
+      showToast(TEXTS.storeFailed);
+      setReady(true);
+      return;
+    }
+    if (api.alive()) nav.replace('Login');
+  };
+
+  if (!ready || profile === null) return <BusyView color={colors.grey} />;
+
+  return (
+    <ScrollView style={styles.page} testID="account-page">
+      <View style={styles.band}>
+        <View style={styles.who}>
+          <AppText style={styles.name}>{profile.name}</AppText>
+          <AppText style={styles.phone}>{profile.phone}</AppText>
+        </View>
+        <View style={styles.avatar}>
+          <Ionicons name="person" size={28} color={colors.white} />
+        </View>
+      </View>
+      {MENU.map((row) => (
+        <MenuRow
+          key={row.route}
+          title={row.title}
+          glyph={row.glyph}
+          onPress={() => nav.navigate(row.route)}
+        />
+      ))}
+      <MenuRow title={TEXTS.signOut} glyph="log-out-outline" onPress={() => void signOut()} />
+    </ScrollView>
+  );
 }
+
+function MenuRow({ title, glyph, onPress }: { title: string; glyph: Glyph; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Ionicons name={glyph} size={20} color={colors.dark} />
+      <AppText style={styles.rowTitle}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.nearBlack,
+    paddingHorizontal: 18,
+    paddingVertical: 22,
+    marginBottom: 10,
+  },
+  who: { gap: 4, flexShrink: 1 },
+  name: { color: colors.white, fontSize: 17 },
+  phone: { color: colors.grey, fontSize: 15 },
+  avatar: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: colors.dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.faint,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginHorizontal: 12,
+    marginVertical: 5,
+    borderRadius: 10,
+  },
+  rowTitle: { fontSize: 16 },
+});

@@ -1,5 +1,126 @@
-import { EmptyScreen } from '../../app/EmptyScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { asList, asReceived, asText } from '../../api/reply';
+import type { Reply } from '../../api/types';
+import { useNav } from '../../app/navigation';
+import type { Id } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { EmptyNotice } from '../../components/Boxes';
+import { BusyView } from '../../components/LoadStates';
+import { StatusPill } from '../../components/StatusPill';
+import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
+
+const TEXTS = {
+  emptyTitle: 'فروشگاهی یافت نشد!',
+  emptyText: 'لطفا یک فروشگاه اضافه کنید تا بتوانید محصولات خود را در زاندیرو بفروشید.',
+  register: 'ثبت فروشگاه جدید',
+  add: 'افزودن فروشگاه جدید',
+};
+
+/** One of the seller's shops as `shops/list-all` gives it. */
+export interface ShopEntry {
+  shop: Id;
+  name: string;
+  /** Approved by the marketplace: `active` is "yes"; any other value means inactive. */
+  active: boolean;
+}
+
+export function readShopEntry(item: Reply): ShopEntry {
+  return { shop: asReceived(item.shop), name: asText(item.name), active: item.active === 'yes' };
+}
 
 export function ShopsScreen() {
-  return <EmptyScreen />;
+  const nav = useNav();
+  const [shops, setShops] = useState<ShopEntry[]>([]);
+  // Read once; other failures than a refused sign-in leave the busy indicator turning.
+  const load = useLoad({
+    path: Endpoints.shopList,
+    onOK: (reply) => setShops(asList(reply.shops, readShopEntry)),
+    offline: 'toast',
+  });
+
+  if (load.state !== 'loaded') return <BusyView color={colors.grey} />;
+
+  // The list stays below the new shop form's place: back from it leads past the list.
+  const addShop = () => nav.replace('PlusStore');
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="shop-list"
+      data={shops}
+      keyExtractor={(item, index) => `${index}:${item.shop}`}
+      renderItem={({ item }) => (
+        <Pressable
+          style={styles.card}
+          onPress={() => nav.navigate('ShopDetails', { shop: item.shop })}
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+        >
+          <View style={styles.nameSide}>
+            <Ionicons name="business-outline" size={22} color={colors.dark} />
+            <AppText style={styles.name}>{item.name}</AppText>
+          </View>
+          <StatusPill active={item.active} />
+        </Pressable>
+      )}
+      ListFooterComponent={
+        shops.length === 0 ? (
+          <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText}>
+            <Pressable
+              style={styles.register}
+              onPress={addShop}
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.register}
+            >
+              <AppText style={styles.registerText}>{TEXTS.register}</AppText>
+            </Pressable>
+          </EmptyNotice>
+        ) : (
+          <Pressable
+            style={[styles.card, styles.addCard]}
+            onPress={addShop}
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.add}
+            testID="add-shop"
+          >
+            <Ionicons name="add-circle-outline" size={26} color={colors.dark} />
+            <AppText>{TEXTS.add}</AppText>
+          </Pressable>
+        )
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    backgroundColor: colors.faint,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 16,
+    marginHorizontal: 12,
+    marginVertical: 5,
+  },
+  nameSide: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  name: { flexShrink: 1 },
+  addCard: { flexDirection: 'column', justifyContent: 'center', gap: 4 },
+  register: {
+    backgroundColor: colors.yellow,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  registerText: { color: colors.text },
+});
