@@ -1,0 +1,73 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { fakeApi, held } from '../../testing/fakeApi';
+import { renderApp, storeRecord } from '../../testing/render';
+import { useNav, type Nav } from '../navigation';
+
+// Screens that hand out their own navigation helpers, so that each operation is called exactly
+// as a screen at that place in the map calls it.
+const mockNavs: Record<string, Nav> = {};
+function mockProbe(name: string) {
+  return function Probe() {
+    mockNavs[name] = useNav();
+    return null;
+  };
+}
+jest.mock('../../screens/dashboard/Home', () => ({ HomeScreen: mockProbe('Home') }));
+jest.mock('../../screens/account/Account', () => ({ AccountScreen: mockProbe('Account') }));
+jest.mock('../../screens/shops/Shops', () => ({ ShopsScreen: mockProbe('Shops') }));
+jest.mock('../../screens/shops/ShopDetails', () => ({
+  ShopDetailsScreen: mockProbe('ShopDetails'),
+}));
+
+/** The helpers of the screen on top. */
+function focusedNav(app: ReturnType<typeof renderApp>): Nav {
+  return mockNavs[app.current() as string];
+}
+
+beforeEach(() => {
+  storeRecord();
+  fakeApi({ 'home/feed': held(), 'shops/list-all': held(), 'shops/info-get': held() });
+});
+
+describe('navigation operations', () => {
+  it('navigate to a tab route selects that tab instead of opening a screen', async () => {
+    const app = renderApp({ tab: 'Home' });
+    act(() => focusedNav(app).navigate('Orders'));
+    await waitFor(() => expect(app.tab()).toBe('Orders'));
+    expect(app.stack()).toEqual(['Root']);
+    expect(app.current()).toBe('OrdersPending');
+  });
+
+  it('navigate to a tab from a screen above the tabs returns to them', async () => {
+    const app = renderApp({ tab: 'Home' }, { name: 'Shops' });
+    act(() => focusedNav(app).navigate('Products'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root']));
+    expect(app.tab()).toBe('Products');
+  });
+
+  it('navigate returns to an existing entry with the new parameters; push always opens one', async () => {
+    const app = renderApp(
+      { tab: 'Home' },
+      { name: 'Shops' },
+      { name: 'ShopDetails', params: { shop: 1 } },
+    );
+    act(() => focusedNav(app).push('ShopDetails', { shop: 2 }));
+    await waitFor(() =>
+      expect(app.stack()).toEqual(['Root', 'Shops', 'ShopDetails', 'ShopDetails']),
+    );
+    act(() => focusedNav(app).navigate('Shops'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Shops']));
+    act(() => focusedNav(app).navigate('ShopDetails', { shop: 3 }));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Shops', 'ShopDetails']));
+    expect(app.nav.getCurrentRoute()?.params).toEqual({ shop: 3 });
+  });
+
+  it('replace from inside a tab replaces the whole tabbed area; back cannot return to it', async () => {
+    const app = renderApp({ name: 'Shops' }, { tab: 'Account' });
+    act(() => focusedNav(app).replace('Login'));
+    await waitFor(() => expect(app.stack()).toEqual(['Shops', 'Login']));
+    act(() => app.nav.goBack());
+    await waitFor(() => expect(app.stack()).toEqual(['Shops']));
+  });
+});
