@@ -1,0 +1,287 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { payIntoWallet, placeOrder } from '../src/staff';
+import {
+  SHEBA,
+  addOffer,
+  addSeller,
+  addShop,
+  authed,
+  cardNumber,
+  post,
+  signIn,
+  startServer,
+  type Auth,
+  type Json,
+  type TestServer,
+} from './helpers';
+
+describe('orders', () => {
+  let server: TestServer;
+  let auth: Auth;
+  let product: string;
+  before(async () => {
+    server = await startServer();
+    addSeller(server, '09160000001');
+    auth = await signIn(server, '09160000001');
+    const shop = await addShop(server, auth, 'سفارش نیما');
+    product = await addOffer(server, auth, shop, '1', {
+      realPrice: '1000000',
+      offPercent: '10',
+      nearPostPrice: '30000',
+      farPostPrice: '60000',
+      amount: '10',
+    });
+  });
+  after(() => server.close());
+
+  const list = async (type: string) =>
+    await post(server, 'orders/list-get', authed(auth, { type }));
+  const feed = async () => post(server, 'home/feed', authed(auth));
+
+  test('a test order costs the discounted price times the quantity plus delivery', async () => {
+    const near = placeOrder(server.app.db, { productId: Number(product), quantity: 2 });
+    const far = placeOrder(server.app.db, { productId: Number(product), sameCity: false });
+    const pending = (await list('processing')).orders;
+    const price = (id: number) => pending.find((o: Json) => o.order === String(id))?.price;
+    assert.equal(price(near), 2 * 900000 + 30000);
+    assert.equal(price(far), 900000 + 60000);
+    const details = await post(server, 'products/details', authed(auth, { product }));
+    assert.equal(details.data.amount, '7', 'the stock goes down');
+  });
+
+  test('order details, then dispatch: the wallet is credited once', async () => {
+    const order = String(
+      placeOrder(server.app.db, { productId: Number(product), buyerName: 'هادی' }),
+    );
+    const info = await post(server, 'orders/info-get', authed(auth, { order }));
+    assert.equal(info.result, 'OK');
+    assert.deepEqual(
+      { ...info, date: typeof info.date },
+      {
+        result: 'OK',
+        product: { name: 'گوشی موبایل سامان مدل S20', img: `${server.url}/files/catalogue/1.png` },
+        price: 930000,
+        amount: 1,
+        address: info.address,
+        postalCode: info.postalCode,
+        date: 'string',
+        userName: 'هادی',
+        postStatus: 'processing',
+        sentTime: '',
+        shop: { i: info.shop.i, name: 'سفارش نیما' },
+        receivedTime: '',
+      },
+    );
+    const budget = (await feed()).budget;
+
+    const dispatch = (fields: Record<string, string>) =>
+      post(
+        server,
+        'orders/post-status-change',
+        authed(auth, { order, status: 'received', ...fields }),
+      );
+    assert.deepEqual(await dispatch({ status: 'sent' }), { result: 'fail', reason: 'input' });
+    assert.deepEqual(await dispatch({ order: '99999' }), { result: 'fail', reason: 'not-found' });
+    assert.deepEqual(await dispatch({}), { result: 'OK' });
+    assert.deepEqual(await dispatch({}), { result: 'fail', reason: 'already-received' });
+
+    const after = await post(server, 'orders/info-get', authed(auth, { order }));
+    assert.equal(after.postStatus, 'received');
+    assert.match(after.receivedTime, /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+    assert.notEqual(after.sentTime, '');
+    assert.equal((await feed()).budget, budget + 930000);
+    assert.ok((await list('received')).orders.some((o: Json) => o.order === order));
+    assert.ok(!(await list('processing')).orders.some((o: Json) => o.order === order));
+    const history = (await post(server, 'wallet/history-get', authed(auth))).data;
+    assert.deepEqual(
+      { ...history[0], time: typeof history[0].time },
+      {
+        type: '+',
+        amount: 930000,
+        info: `واریز مبلغ سفارش شماره ${order}`,
+        time: 'string',
+      },
+    );
+  });
+
+  test('the list type must be one of the two', async () => {
+    assert.deepEqual(await list(''), { result: 'fail', reason: 'input' });
+    assert.deepEqual(await list('all'), { result: 'fail', reason: 'input' });
+  });
+});
+
+describe('dashboard', () => {
+  test("counts, balance and onboarding level follow the seller's steps", async () => {
+    const server = await startServer();
+    try {
+      addSeller(server, '09160000002');
+      const auth = await signIn(server, '09160000002');
+      const feed = async () => {
+        const f = await post(server, 'home/feed', authed(auth));
+        return [f.level, f.levelFlex, f.shops, f.products, f.orders, f.budget];
+      };
+      assert.deepEqual(await feed(), [1, 0.25, 0, 0, 0, 0]);
+      const shop = await addShop(server, auth, 'داشبورد نیما', false);
+      assert.deepEqual(await feed(), [2, 0.5, 1, 0, 0, 0], 'a shop waiting for approval counts');
+      const card = await post(
+        server,
+        'wallet/bank-add-card',
+        authed(auth, {
+          bankName: 'ملت',
+          accountNumber: cardNumber('610433791234567'),
+          sheba: SHEBA,
+        }),
+      );
+      assert.equal(card.result, 'OK');
+      assert.deepEqual(await feed(), [3, 0.75, 1, 0, 0, 0]);
+      server.app.db.prepare('UPDATE shops SET active = 1 WHERE id = ?').run(Number(shop));
+      const product = await addOffer(server, auth, shop, '5', { amount: '0' });
+      assert.deepEqual(
+        await feed(),
+        [3, 0.75, 1, 1, 0, 0],
+        'a product out of stock does not count',
+      );
+      await post(
+        server,
+        'products/edit',
+        authed(auth, {
+          product,
+          realPrice: '5000',
+          offPercent: '0',
+          amount: 2,
+          nearPostPrice: '0',
+          farPostPrice: '0',
+        }),
+      );
+      placeOrder(server.app.db, { productId: Number(product) });
+      payIntoWallet(server.app.db, '09160000002', 25000, 'واریز آزمایشی');
+      assert.deepEqual(await feed(), [0, 1, 1, 1, 1, 25000]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('bank cards and withdrawals', () => {
+  let server: TestServer;
+  let auth: Auth;
+  before(async () => {
+    server = await startServer();
+    addSeller(server, '09160000003');
+    auth = await signIn(server, '09160000003');
+  });
+  after(() => server.close());
+
+  const CARD = { bankName: 'ملی', accountNumber: cardNumber('603799123456789'), sheba: SHEBA };
+
+  test('new card outcomes', async () => {
+    const cases: [string, Partial<typeof CARD>, string][] = [
+      ['no bank', { bankName: '' }, 'fill'],
+      ['no card number', { accountNumber: '' }, 'fill'],
+      ['no sheba', { sheba: ' ' }, 'fill'],
+      ['a bank not on the list', { bankName: 'سپه' }, 'bank-name'],
+      ['card number with letters', { accountNumber: '60379912345678ab' }, 'input'],
+      ['card number of 15 digits', { accountNumber: '603799123456789' }, 'input'],
+      ['card number failing the Luhn check', { accountNumber: '6037991234567894' }, 'card-wrong'],
+      ['sheba without IR', { sheba: '062960000000100324200001' }, 'sheba'],
+      ['sheba of 23 digits', { sheba: 'IR06296000000010032420000' }, 'sheba'],
+    ];
+    for (const [why, changes, reason] of cases) {
+      const reply = await post(
+        server,
+        'wallet/bank-add-card',
+        authed(auth, { ...CARD, ...changes }),
+      );
+      assert.deepEqual(reply, { result: 'fail', reason }, why);
+    }
+    assert.deepEqual((await post(server, 'wallet/cards-get', authed(auth))).cards, []);
+  });
+
+  test('a card is registered once and listed', async () => {
+    const spaced = {
+      ...CARD,
+      accountNumber: CARD.accountNumber,
+      sheba: 'ir06 2960 0000 0010 0324 2000 01',
+    };
+    assert.deepEqual(await post(server, 'wallet/bank-add-card', authed(auth, spaced)), {
+      result: 'OK',
+    });
+    assert.deepEqual(await post(server, 'wallet/bank-add-card', authed(auth, CARD)), {
+      result: 'fail',
+      reason: 'exists',
+    });
+    const { cards } = await post(server, 'wallet/cards-get', authed(auth));
+    assert.deepEqual(cards, [
+      { card: cards[0].card, bankName: 'ملی', cardNumber: CARD.accountNumber, sheba: SHEBA },
+    ]);
+    const forWithdrawal = await post(server, 'wallet/withdrawal-cards-get', authed(auth));
+    assert.deepEqual(forWithdrawal, {
+      result: 'OK',
+      cards: [{ card: cards[0].card, cardNumber: CARD.accountNumber }],
+      budget: 0,
+    });
+  });
+
+  test('withdrawal outcomes', async () => {
+    const { cards } = await post(server, 'wallet/withdrawal-cards-get', authed(auth));
+    const card = cards[0].card;
+    const withdraw = (amount: string, cardId = card) =>
+      post(server, 'wallet/withdrawal-request', authed(auth, { amount, card: cardId }));
+    assert.deepEqual(await withdraw('20000'), { result: 'fail', reason: 'no-wallet' });
+    payIntoWallet(server.app.db, '09160000003', 50000, 'واریز آزمایشی');
+    const cases: [string, string, string, Record<string, unknown>][] = [
+      ['', card, 'fill', {}],
+      ['20000', '', 'fill', {}],
+      ['20,000', card, 'input', {}],
+      ['20000abc', card, 'input', {}],
+      ['20000', '99999', 'card', {}],
+      ['9999', card, 'too-small', { atLeast: 10000 }],
+      ['50001', card, 'not-enough-budget', {}],
+    ];
+    for (const [amount, cardId, reason, extra] of cases) {
+      assert.deepEqual(
+        await withdraw(amount, cardId),
+        { result: 'fail', reason, ...extra },
+        amount,
+      );
+    }
+    assert.equal(
+      (await post(server, 'home/feed', authed(auth))).budget,
+      50000,
+      'refusals take nothing',
+    );
+  });
+
+  test('a withdrawal takes the amount, the fee comes off what reaches the card', async () => {
+    const { cards, budget } = await post(server, 'wallet/withdrawal-cards-get', authed(auth));
+    const reply = await post(
+      server,
+      'wallet/withdrawal-request',
+      authed(auth, { amount: String(budget), card: cards[0].card }),
+    );
+    assert.deepEqual(reply, {
+      result: 'OK',
+      isDecreased: 50000,
+      bankFee: 1000,
+      youWillReceive: 49000,
+    });
+    const after = await post(server, 'wallet/withdrawal-cards-get', authed(auth));
+    assert.equal(after.budget, 0);
+    const history = (await post(server, 'wallet/history-get', authed(auth))).data;
+    assert.deepEqual(
+      history.map((m: Json) => [m.type, m.amount, m.info]),
+      [
+        ['-', 50000, `برداشت به کارت ${CARD.accountNumber.slice(-4)}-****`],
+        ['+', 50000, 'واریز آزمایشی'],
+      ],
+    );
+    const again = await post(
+      server,
+      'wallet/withdrawal-request',
+      authed(auth, { amount: '10000', card: cards[0].card }),
+    );
+    assert.deepEqual(again, { result: 'fail', reason: 'no-wallet' });
+  });
+});

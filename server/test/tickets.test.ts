@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { answerTicket } from '../src/staff';
+import {
+  addSeller,
+  authed,
+  post,
+  signIn,
+  startServer,
+  type Auth,
+  type TestServer,
+} from './helpers';
+
+describe('tickets', () => {
+  let server: TestServer;
+  let auth: Auth;
+  before(async () => {
+    server = await startServer();
+    addSeller(server, '09170000001');
+    auth = await signIn(server, '09170000001');
+  });
+  after(() => server.close());
+
+  const load = async (ticket: string) =>
+    (await post(server, 'tickets/messages-load', authed(auth, { ticket }))).ticket;
+
+  test('a new ticket needs a title and a message', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ title: '', message: 'سلام' }, 'fill'],
+      [{ title: 'موضوع', message: '' }, 'fill'],
+      [{ title: '   ', message: 'سلام' }, 'fill'],
+      [{ title: 'موضوع', message: ' \n ' }, 'fill'],
+      [{ message: 'سلام' }, 'fill'],
+      [{ title: 'م'.repeat(101), message: 'سلام' }, 'input'],
+    ];
+    for (const [fields, reason] of cases) {
+      const reply = await post(server, 'tickets/add', authed(auth, fields));
+      assert.deepEqual(reply, { result: 'fail', reason }, JSON.stringify(fields));
+    }
+    assert.deepEqual((await post(server, 'tickets/list-all', authed(auth))).list, []);
+  });
+
+  test('a new ticket shows in the list and its conversation', async () => {
+    const reply = await post(
+      server,
+      'tickets/add',
+      authed(auth, { title: 'مشکل در ثبت محصول', message: 'سلام، عکس محصول بارگذاری نمی‌شود.' }),
+    );
+    assert.equal(reply.result, 'OK');
+    assert.match(reply.i, /^\d+$/);
+    const { list } = await post(server, 'tickets/list-all', authed(auth));
+    assert.equal(list.length, 1);
+    assert.deepEqual(
+      { ...list[0], date: typeof list[0].date },
+      {
+        i: reply.i,
+        title: 'مشکل در ثبت محصول',
+        date: 'string',
+        isDone: 'no',
+      },
+    );
+    const ticket = await load(reply.i);
+    assert.equal(ticket.title, 'مشکل در ثبت محصول');
+    assert.equal(ticket.agent, '');
+    assert.equal(ticket.isDone, 'no');
+    assert.deepEqual(
+      ticket.messages.map((m: { t: string; m: string }) => [m.t, m.m]),
+      [['s', 'سلام، عکس محصول بارگذاری نمی‌شود.']],
+    );
+  });
+
+  test('a staff answer names the agent and closes the ticket; a reply reopens it', async () => {
+    const { i } = await post(
+      server,
+      'tickets/add',
+      authed(auth, { title: 'واریز', message: 'کی؟' }),
+    );
+    answerTicket(server.app.db, Number(i), 'تا فردا واریز می‌شود.', 'مهسا پشتیبان');
+    let ticket = await load(i);
+    assert.equal(ticket.agent, 'مهسا پشتیبان');
+    assert.equal(ticket.isDone, 'yes');
+    const sent = await post(
+      server,
+      'tickets/response',
+      authed(auth, { ticket: i, message: ' ممنون ' }),
+    );
+    assert.deepEqual(sent, { result: 'OK' });
+    ticket = await load(i);
+    assert.deepEqual(
+      ticket.messages.map((m: { t: string; m: string }) => [m.t, m.m]),
+      [
+        ['s', 'کی؟'],
+        ['o', 'تا فردا واریز می‌شود.'],
+        ['s', ' ممنون '],
+      ],
+    );
+    assert.equal(ticket.isDone, 'no');
+    const listed = (await post(server, 'tickets/list-all', authed(auth))).list;
+    assert.equal(listed[0].i, i, 'newest first');
+  });
+
+  test('a response needs a text and a ticket that exists', async () => {
+    const { i } = await post(server, 'tickets/add', authed(auth, { title: 'الف', message: 'ب' }));
+    const cases: [Record<string, string>, string][] = [
+      [{ ticket: i, message: '   ' }, 'fill'],
+      [{ ticket: '99999', message: 'سلام' }, 'not-found'],
+      [{ ticket: '', message: 'سلام' }, 'not-found'],
+    ];
+    for (const [fields, reason] of cases) {
+      assert.deepEqual(await post(server, 'tickets/response', authed(auth, fields)), {
+        result: 'fail',
+        reason,
+      });
+    }
+    const reply = await post(server, 'tickets/messages-load', authed(auth, { ticket: '99999' }));
+    assert.deepEqual(reply, { result: 'fail', reason: 'not-found' });
+  });
+});
