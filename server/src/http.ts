@@ -106,6 +106,18 @@ export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
   return `${request.protocol}://${host}`;
 }
 
+const registry = new WeakMap<FastifyInstance, { public: string[]; signedIn: string[] }>();
+
+/** The API paths defined on an app, by whether they need the sign-in. */
+export function callsOf(app: FastifyInstance) {
+  let calls = registry.get(app);
+  if (!calls) {
+    calls = { public: [], signedIn: [] };
+    registry.set(app, calls);
+  }
+  return calls;
+}
+
 interface Options {
   multipart?: boolean;
   /** Per-address rate limit of the sign-in and registration calls. */
@@ -153,6 +165,7 @@ export function publicCall(
   run: (call: Call) => Reply | Promise<Reply>,
   options: Options = {},
 ) {
+  callsOf(app).public.push(path);
   define(app, ctx, path, options, run);
 }
 
@@ -164,6 +177,7 @@ export function sellerCall(
   run: (call: SellerCall) => Reply | Promise<Reply>,
   options: Options = {},
 ) {
+  callsOf(app).signedIn.push(path);
   define(app, ctx, path, options, (call) => {
     const seller = signedInSeller(ctx, call.fields);
     if (!seller) return fail('login');
