@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import {
@@ -11,9 +10,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType, Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 import { HeaderLogo } from '../components/HeaderLogo';
+import { Icon, type Glyph } from '../components/Icon';
 import { colors, fontFamily } from '../components/theme';
 import { AccountScreen } from '../screens/account/Account';
 import { AccountPendingScreen } from '../screens/account/AccountPending';
@@ -31,8 +31,6 @@ import type {
   StackRoute,
   TabName,
 } from './routes';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<RootTabParamList>();
@@ -149,7 +147,7 @@ function RootTabs() {
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ focused, color }) => (
-              <Ionicons
+              <Icon
                 name={(focused ? tab.glyph : `${tab.glyph}-outline`) as Glyph}
                 size={20}
                 color={color}

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import { I18nManager } from 'react-native';
+
+import { Icon } from '../components/Icon';
 
 /** The text face's family name, used by every text of the app. */
 export const TEXT_FONT = 'space-mono';
@@ -9,7 +10,7 @@ type FontSource = Parameters<typeof Font.loadAsync>[1];
 
 /** The icon font and the text face, each loaded on its own so that one failure does not stop the other. */
 export const startupFonts: readonly (readonly [string, FontSource])[] = [
-  ...Object.entries(Ionicons.font).map(([name, source]) => [name, source as FontSource] as const),
+  ...Object.entries(Icon.font).map(([name, source]) => [name, source as FontSource] as const),
   [TEXT_FONT, require('../assets/fonts/SpaceMono-Regular.ttf')],
 ];
 

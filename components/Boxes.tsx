@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { Icon, type Glyph } from './Icon';
 import { colors } from './theme';
 
-export type Glyph = ComponentProps<typeof Ionicons>['name'];
+export type { Glyph };
 
 /** A form's current message in red on light red; nothing while the message is empty. */
 export function ErrorBox({ message, dark = false }: { message: string; dark?: boolean }) {
@@ -40,7 +40,7 @@ export function EmptyNotice({ glyph, title, text, children, tint = 'yellow' }: E
   const yellow = tint === 'yellow';
   return (
     <View style={[styles.empty, yellow ? styles.emptyYellow : styles.emptyGrey]} testID="empty">
-      <Ionicons name={glyph} size={40} color={yellow ? colors.yellowDark : colors.grey} />
+      <Icon name={glyph} size={40} color={yellow ? colors.yellowDark : colors.grey} />
       <AppText style={[styles.emptyTitle, yellow && { color: colors.yellowDark }]}>{title}</AppText>
       <AppText style={styles.emptyText}>{text}</AppText>
       {children}

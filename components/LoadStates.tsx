@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 export const OFFLINE_TEXT = 'ارتباط با اینترنت برقرار نشد';
@@ -28,7 +28,7 @@ interface OfflineProps {
 export function OfflineView({ onRetry, fullStop = false, glyph = false }: OfflineProps) {
   return (
     <View style={styles.center} testID="offline">
-      {glyph ? <Ionicons name="warning-outline" size={40} color={colors.grey} /> : null}
+      {glyph ? <Icon name="warning-outline" size={40} color={colors.grey} /> : null}
       <AppText style={styles.line}>{OFFLINE_TEXT + (fullStop ? '.' : '')}</AppText>
       <Pressable
         onPress={onRetry}

@@ -39,7 +39,7 @@ describe('start-up', () => {
     const fonts = deferredFonts();
     const api = fakeApi({ 'account/auth/check': { result: 'fail', reason: 'login' } });
     render(<App />);
-    expect(fonts.map((f) => f.name)).toEqual(['ionicons', 'space-mono']);
+    expect(fonts.map((f) => f.name)).toEqual(['ionicons-app', 'space-mono']);
     await act(async () => fonts[0].resolve());
     expect(screen.toJSON()).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
