@@ -63,7 +63,7 @@ export function formBody(fields: FieldList): string {
     .join('&');
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are JSON of any shape
+/** A parsed reply: its shape is what each test checks. */
 export type Json = any;
 
 export async function post(server: TestServer, apiPath: string, fields: FieldList = {}) {

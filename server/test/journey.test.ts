@@ -132,7 +132,7 @@ test("a seller's whole path, from registration to a withdrawal in the history", 
 
     // A buyer's order (placed by the staff), dispatched by the seller.
     const placed = await admin(dataDir, 'order', offer.i, '2');
-    const order = /order (\d+) placed/.exec(placed)?.[1];
+    const order = /order (\d+) placed/.exec(placed)?.[1] ?? 'none';
     const waiting = await post(server, 'orders/list-get', authed(auth, { type: 'processing' }));
     assert.deepEqual(waiting.orders, [{ order, img: saffron.img, price: 720000 }]);
     const sent = await post(

@@ -100,6 +100,15 @@ describe('tickets', () => {
     assert.equal(listed[0].i, i, 'newest first');
   });
 
+  test('texts arrive intact: Persian, blanks, ampersand, equals, plus and percent', async () => {
+    const title = 'کیف پول a&b=c';
+    const message = '  ۱۰۰% + 50%20 \u200cنیم\u200cفاصله\n';
+    const { i } = await post(server, 'tickets/add', authed(auth, { title, message }));
+    const ticket = await load(i);
+    assert.equal(ticket.title, title);
+    assert.equal(ticket.messages[0].m, message);
+  });
+
   test('a response needs a text and a ticket that exists', async () => {
     const { i } = await post(server, 'tickets/add', authed(auth, { title: 'الف', message: 'ب' }));
     const cases: [Record<string, string>, string][] = [
