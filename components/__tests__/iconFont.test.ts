@@ -10,8 +10,7 @@ describe("the app's icon font", () => {
   it('is up to date with the glyph list: same glyphs, code points and font bytes', async () => {
     // The font tools need Node's own text decoder, which the app's test set-up replaces.
     Object.assign(globalThis, { TextDecoder });
-    const { buildIconFont, FONT_FILE, MAP_FILE } =
-      require('../../scripts/icons') as typeof import('../../scripts/icons');
+    const { buildIconFont, FONT_FILE, MAP_FILE } = await import('../../scripts/icons');
     const { font, map } = await buildIconFont();
     expect(JSON.parse(readFileSync(MAP_FILE, 'utf8'))).toEqual(map);
     expect(Object.keys(map)).toEqual([...glyphNames]);

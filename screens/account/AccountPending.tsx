@@ -87,7 +87,11 @@ function QuestionItem({
         <AppText style={styles.question}>{question}</AppText>
         <Ionicons name={chevron} size={20} color={colors.magenta} testID={chevron} />
       </Pressable>
-      {open ? <AppText style={styles.answer}>{answer}</AppText> : null}
+      {open ? (
+        <AppText style={styles.answer} testID="answer">
+          {answer}
+        </AppText>
+      ) : null}
     </View>
   );
 }

@@ -94,7 +94,7 @@ export function ShopDetailsScreen() {
         {ROWS.map((row, i) => (
           <Fragment key={row.value}>
             {i > 0 ? <View style={styles.line} /> : null}
-            <View style={styles.row}>
+            <View style={styles.row} testID="particular">
               <AppText style={styles.half}>{row.title}</AppText>
               <AppText style={styles.half}>{String(details[row.value])}</AppText>
             </View>
