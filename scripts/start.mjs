@@ -1,0 +1,102 @@
+// npm start: installs what is missing, builds the web app when its sources are newer than the
+// build, then runs the development sellers' API, which also serves the web build.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+/** Sources of the web build: when any is newer than dist/index.html, the build is redone. */
+const SOURCES = [
+  'app',
+  'components',
+  'api',
+  'screens',
+  'assets',
+  'app.json',
+  'package.json',
+  'index.ts',
+];
+
+/** The child that runs now; signals to this script are passed on to it. */
+let current = null;
+let stopping = false;
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true;
+    // On Ctrl-C the terminal signals the child as well; passing it on again is harmless,
+    // the server closes once.
+    if (current && current.exitCode === null) current.kill(signal);
+    else process.exit(130);
+  });
+}
+
+/** Runs a command in the repository; resolves with its exit code. */
+function run(command, args, announce = true) {
+  if (announce) console.log(`\n> ${command} ${args.join(' ')}`);
+  return new Promise((resolve) => {
+    current = spawn(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+    current.on('error', (error) => {
+      console.error(error.message);
+      resolve(1);
+    });
+    current.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+  });
+}
+
+/** The newest modification time under a file or folder (0 when it does not exist). */
+function newest(target) {
+  let stat;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) {
+    latest = Math.max(latest, newest(path.join(target, entry)));
+  }
+  return latest;
+}
+
+async function main() {
+  if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+    console.log('node_modules is missing: installing the locked dependencies.');
+    if ((await run(npm, ['ci'])) !== 0) {
+      console.error('npm ci failed; fix the installation and run npm start again.');
+      return 1;
+    }
+  }
+  if (stopping) return 130;
+
+  const built = newest(path.join(root, 'dist', 'index.html'));
+  const sources = Math.max(...SOURCES.map((s) => newest(path.join(root, s))));
+  if (built === 0 || sources > built) {
+    const scripts =
+      JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {};
+    console.log(
+      built === 0
+        ? 'No web build yet: building it.'
+        : 'The sources changed: rebuilding the web app.',
+    );
+    const ok = scripts['build:web'] && (await run(npm, ['run', 'build:web'])) === 0;
+    if (stopping) return 130;
+    if (!ok) {
+      console.warn(
+        `\nThe web build did not complete; starting the API anyway. ${
+          newest(path.join(root, 'dist', 'index.html')) === 0
+            ? '"/" shows a notice until dist/ exists.'
+            : '"/" serves the previous build.'
+        }\n`,
+      );
+    }
+  }
+
+  return run(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], false);
+}
+
+main().then((code) => process.exit(stopping ? 0 : code));
