@@ -66,7 +66,16 @@ async function main() {
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
 
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      console.error(`Port ${port} is in use on ${host}. Stop the other server or set PORT.`);
+      await app.close();
+      process.exit(1);
+    }
+    throw error;
+  }
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const url = `http://${shown}:${port}/`;
   const demoTell = (
