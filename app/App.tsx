@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { keyStore } from '../api/keyStore';
 import { ToastHost } from '../components/Toast';
 import { AppNavigator } from './Navigator';
 import { forceRightToLeft, loadFonts } from './startup';
@@ -15,6 +16,8 @@ export default function App() {
 
   useEffect(() => {
     let open = true;
+    // The welcome screen's first request reads the sign-in record.
+    keyStore.prepare();
     loadFonts().then(() => {
       if (!open) return;
       setReady(true);

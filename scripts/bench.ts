@@ -66,7 +66,9 @@ async function main() {
   const bare = path.join(work, 'bare');
   mkdirSync(bare, { recursive: true });
   cpSync(path.join(root, 'scripts', 'bench-bare'), bare, { recursive: true });
-  cpSync(path.join(root, 'babel.config.js'), path.join(bare, 'babel.config.js'));
+  for (const file of ['babel.config.js', 'metro.config.js']) {
+    cpSync(path.join(root, file), path.join(bare, file));
+  }
   symlinkSync(path.join(root, 'node_modules'), path.join(bare, 'node_modules'));
 
   console.log('building the app and the bare reference ...');
