@@ -10,7 +10,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { ComponentType, Ref } from 'react';
+import { Platform } from 'react-native';
 
 import { HeaderLogo } from '../components/HeaderLogo';
 import { Icon, type Glyph } from '../components/Icon';
@@ -75,8 +77,13 @@ export const tabs: readonly {
 ];
 
 const titleStyle = { fontFamily, fontSize: 18 };
+const BACK_LABEL = 'بازگشت';
 
-function stackOptions(name: StackRoute, title?: string): NativeStackNavigationOptions {
+function stackOptions(
+  name: StackRoute,
+  title: string | undefined,
+  goBack: () => void,
+): NativeStackNavigationOptions {
   if (name === 'Overview') return { headerShown: false };
   const options: NativeStackNavigationOptions = {
     headerTitleAlign: name === 'TicketDetails' ? 'left' : 'center',
@@ -85,6 +92,19 @@ function stackOptions(name: StackRoute, title?: string): NativeStackNavigationOp
   if (title) options.title = title;
   else options.headerTitle = () => <HeaderLogo />;
   if (name === 'Root') options.headerShadowVisible = false;
+  if (Platform.OS === 'web') {
+    // The browser's back arrow is drawn by the navigator itself: give it a Persian label. On a
+    // phone the platform's own back button speaks the device's language.
+    options.headerLeft = (props) =>
+      props.canGoBack ? (
+        <HeaderBackButton
+          {...props}
+          label={undefined}
+          onPress={goBack}
+          accessibilityLabel={BACK_LABEL}
+        />
+      ) : null;
+  }
   return options;
 }
 
@@ -183,7 +203,9 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
             key={route.name}
             name={route.name}
             component={route.component}
-            options={stackOptions(route.name, route.title)}
+            options={({ navigation }) =>
+              stackOptions(route.name, route.title, () => navigation.goBack())
+            }
           />
         ))}
       </Stack.Navigator>

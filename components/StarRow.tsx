@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
@@ -33,7 +33,7 @@ export function StarRow({ score, size = 16 }: { score: unknown; size?: number })
       accessibilityLabel={`امتیاز ${gold} از ${PLACES}`}
     >
       {Array.from({ length: PLACES }, (_, k) => (
-        <Ionicons
+        <Icon
           key={k}
           name="star"
           size={size}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
@@ -15,7 +15,7 @@ export function StatusPill({ active }: { active: boolean }) {
       style={[styles.pill, { backgroundColor: active ? colors.lightGreen : colors.lightRed }]}
       testID={active ? 'pill-active' : 'pill-inactive'}
     >
-      <Ionicons
+      <Icon
         name={active ? 'checkmark-circle-outline' : 'close-circle-outline'}
         size={16}
         color={tint}

@@ -59,7 +59,11 @@ export function useLoad(options: LoadOptions): Load {
           current.onOK(reply);
           setState('loaded');
           setRefreshing(false);
-        } else if ((current.loginRefusal ?? true) && reply.reason === 'login') {
+        } else if (
+          (current.loginRefusal ?? true) &&
+          reply.result === 'fail' &&
+          reply.reason === 'login'
+        ) {
           nav.replace('Login');
         } else {
           current.onRefusal?.(reply);

@@ -70,9 +70,9 @@ test('dashboard counts, the shop list and a shop, then sign-out', async ({ page 
   expect(goldRight).toBeLessThan(dim.x);
 
   // The header's back arrow.
-  await page.getByRole('link', { name: 'فروشگاه های من, back' }).click();
+  await page.getByRole('link', { name: 'بازگشت' }).click();
   await expect(digital).toBeVisible();
-  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByRole('link', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('card-orders')).toBeVisible();
 
   await page.getByRole('tab', { name: 'حساب\u200cمن' }).click();

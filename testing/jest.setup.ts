@@ -20,15 +20,21 @@ beforeEach(() => {
   memoryStore.reset();
 });
 
-// The tabs' inner stacks carry the names of their tabs on purpose; the navigator's dev warning
-// about that is expected and would bury the warnings that matter.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (
-    typeof args[0] === 'string' &&
-    args[0].startsWith('Found screens with the same name nested')
-  ) {
-    return;
-  }
-  warn(...args);
-});
+// Console noise that says nothing about the app is dropped, so that the warnings that matter
+// stand out. Plain wrappers, not spies, so that a test can still spy on the console itself.
+const quiet: ((args: unknown[]) => boolean)[] = [
+  // The tabs' inner stacks carry the names of their tabs on purpose.
+  (args) => String(args[0]).startsWith('Found screens with the same name nested'),
+  // The test host lays out left to right; the app forces right to left on a phone.
+  (args) => String(args[0]).startsWith("The 'direction' prop is set to 'rtl'"),
+  // The bottom tab bar animates on a timer of its own after a test's last step.
+  (args) =>
+    String(args[0]).includes('not wrapped in act') &&
+    args.some((a) => a === 'BottomTabView' || a === 'SceneView'),
+];
+for (const level of ['warn', 'error'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    if (!quiet.some((rule) => rule(args))) original(...args);
+  };
+}

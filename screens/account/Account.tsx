@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -92,7 +92,7 @@ export function AccountScreen() {
           <AppText style={styles.phone}>{profile.phone}</AppText>
         </View>
         <View style={styles.avatar}>
-          <Ionicons name="person" size={28} color={colors.white} />
+          <Icon name="person" size={28} color={colors.white} />
         </View>
       </View>
       {MENU.map((row) => (
@@ -116,7 +116,7 @@ function MenuRow({ title, glyph, onPress }: { title: string; glyph: Glyph; onPre
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Ionicons name={glyph} size={20} color={colors.dark} />
+      <Icon name={glyph} size={20} color={colors.dark} />
       <AppText style={styles.rowTitle}>{title}</AppText>
     </Pressable>
   );

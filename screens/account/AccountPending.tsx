@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -41,7 +41,7 @@ export function AccountPendingScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.band}>
         <View style={styles.circle}>
-          <Ionicons name="hourglass-outline" size={30} color={colors.white} />
+          <Icon name="hourglass-outline" size={30} color={colors.white} />
         </View>
         <AppText style={styles.title}>{TEXTS.title}</AppText>
       </View>
@@ -85,7 +85,7 @@ function QuestionItem({
         accessibilityState={{ expanded: open }}
       >
         <AppText style={styles.question}>{question}</AppText>
-        <Ionicons name={chevron} size={20} color={colors.magenta} testID={chevron} />
+        <Icon name={chevron} size={20} color={colors.magenta} testID={chevron} />
       </Pressable>
       {open ? (
         <AppText style={styles.answer} testID="answer">

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -170,7 +170,7 @@ export function HomeScreen() {
       {step ? (
         <View style={styles.panel} testID="onboarding">
           <View style={styles.panelHead}>
-            <Ionicons name="checkbox-outline" size={18} color={colors.blue} />
+            <Icon name="checkbox-outline" size={18} color={colors.blue} />
             <AppText style={styles.blue}>{TEXTS.steps}</AppText>
           </View>
           <AppText style={styles.stepLine} testID="step-line">
@@ -232,7 +232,7 @@ function ReportCard({
       accessibilityLabel={card.title}
       testID={`card-${card.value}`}
     >
-      <Ionicons name={card.glyph} size={50} color={card.tint} />
+      <Icon name={card.glyph} size={50} color={card.tint} />
       <AppText style={[styles.cardTitle, { color: card.tint }]}>{card.title}</AppText>
       <AppText style={[styles.cardValue, { color: card.tint }]}>{String(value)}</AppText>
     </Pressable>

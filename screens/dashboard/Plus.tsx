@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -47,7 +47,7 @@ export function PlusScreen() {
       </View>
       <View style={styles.panel} testID="help">
         <View style={styles.helpHead}>
-          <Ionicons name="help-circle-outline" size={18} color={colors.blue} />
+          <Icon name="help-circle-outline" size={18} color={colors.blue} />
           <AppText style={styles.blue}>{TEXTS.help}</AppText>
         </View>
         {(expanded ? HELP : HELP.slice(0, 1)).map((paragraph) => (
@@ -62,7 +62,7 @@ export function PlusScreen() {
           accessibilityLabel={toggleText}
           accessibilityState={{ expanded }}
         >
-          <Ionicons
+          <Icon
             name={expanded ? 'arrow-up' : 'arrow-down'}
             size={14}
             color={colors.blue}
@@ -83,7 +83,7 @@ function Choice({ title, glyph, onPress }: { title: string; glyph: Glyph; onPres
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Ionicons name={glyph} size={30} color={colors.dark} />
+      <Icon name={glyph} size={30} color={colors.dark} />
       <AppText style={styles.choiceTitle}>{title}</AppText>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/Icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -80,7 +80,7 @@ export function ShopDetailsScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="shop-details">
       <View style={styles.header}>
         <View style={styles.circle}>
-          <Ionicons name="business-outline" size={30} color={colors.white} />
+          <Icon name="business-outline" size={30} color={colors.white} />
         </View>
         <AppText style={styles.title}>{TEXTS.shop + details.name}</AppText>
         <StarRow score={details.score} />

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -63,7 +63,7 @@ export function ShopsScreen() {
           accessibilityLabel={item.name}
         >
           <View style={styles.nameSide}>
-            <Ionicons name="business-outline" size={22} color={colors.dark} />
+            <Icon name="business-outline" size={22} color={colors.dark} />
             <AppText style={styles.name}>{item.name}</AppText>
           </View>
           <StatusPill active={item.active} />
@@ -89,7 +89,7 @@ export function ShopsScreen() {
             accessibilityLabel={TEXTS.add}
             testID="add-shop"
           >
-            <Ionicons name="add-circle-outline" size={26} color={colors.dark} />
+            <Icon name="add-circle-outline" size={26} color={colors.dark} />
             <AppText>{TEXTS.add}</AppText>
           </Pressable>
         )
