@@ -32,9 +32,11 @@ const quiet: ((args: unknown[]) => boolean)[] = [
     String(args[0]).includes('not wrapped in act') &&
     args.some((a) => a === 'BottomTabView' || a === 'SceneView'),
 ];
-for (const level of ['warn', 'error'] as const) {
-  const original = console[level].bind(console);
-  console[level] = (...args: unknown[]) => {
-    if (!quiet.some((rule) => rule(args))) original(...args);
-  };
-}
+const originalWarn = console.warn.bind(console);
+const originalError = console.error.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (!quiet.some((rule) => rule(args))) originalWarn(...args);
+};
+console.error = (...args: unknown[]) => {
+  if (!quiet.some((rule) => rule(args))) originalError(...args);
+};
