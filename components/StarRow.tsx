@@ -1,6 +1,6 @@
-import { Icon } from './Icon';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 const PLACES = 5;

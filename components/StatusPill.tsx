@@ -1,7 +1,7 @@
-import { Icon } from './Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 export const ACTIVE_TEXT = 'فعال';

@@ -1,4 +1,3 @@
-import { Icon } from '../../components/Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useApi } from '../../api/useApi';
 import { useNav } from '../../app/navigation';
 import { AppText } from '../../components/AppText';
 import type { Glyph } from '../../components/Boxes';
+import { Icon } from '../../components/Icon';
 import { BusyView } from '../../components/LoadStates';
 import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';

@@ -1,9 +1,9 @@
-import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNav } from '../../app/navigation';
 import { AppText } from '../../components/AppText';
+import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 
 const TEXTS = {

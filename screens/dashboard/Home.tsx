@@ -1,4 +1,3 @@
-import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Reply } from '../../api/types';
 import { useNav } from '../../app/navigation';
 import { AppText } from '../../components/AppText';
 import type { Glyph } from '../../components/Boxes';
+import { Icon } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';

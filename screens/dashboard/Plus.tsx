@@ -1,10 +1,10 @@
-import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNav } from '../../app/navigation';
 import { AppText } from '../../components/AppText';
 import type { Glyph } from '../../components/Boxes';
+import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 
 const TEXTS = {

@@ -1,4 +1,3 @@
-import { Icon } from '../../components/Icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useNav } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { GreyButton } from '../../components/Buttons';
+import { Icon } from '../../components/Icon';
 import { BusyView } from '../../components/LoadStates';
 import { StarRow } from '../../components/StarRow';
 import { StatusPill } from '../../components/StatusPill';

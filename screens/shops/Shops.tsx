@@ -1,4 +1,3 @@
-import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useNav } from '../../app/navigation';
 import type { Id } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
+import { Icon } from '../../components/Icon';
 import { BusyView } from '../../components/LoadStates';
 import { StatusPill } from '../../components/StatusPill';
 import { colors } from '../../components/theme';
