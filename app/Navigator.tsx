@@ -13,6 +13,7 @@ import {
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { ComponentType, Ref } from 'react';
 import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderLogo } from '../components/HeaderLogo';
 import { Icon, type Glyph } from '../components/Icon';
@@ -78,6 +79,7 @@ export const tabs: readonly {
 
 const titleStyle = { fontFamily, fontSize: 18 };
 const BACK_LABEL = 'بازگشت';
+const TAB_BAR_HEIGHT = 58;
 
 function stackOptions(
   name: StackRoute,
@@ -147,6 +149,7 @@ function OrdersTabs() {
 }
 
 function RootTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -154,8 +157,14 @@ function RootTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.dark,
         tabBarInactiveTintColor: colors.grey,
-        tabBarStyle: { backgroundColor: colors.white },
-        tabBarLabelStyle: { fontFamily },
+        // The Persian letters come from a fallback face that stands taller than the text face:
+        // the bar is a little taller than its default so that the titles are not cut off.
+        tabBarStyle: {
+          backgroundColor: colors.white,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
+        tabBarLabelStyle: { fontFamily, fontSize: 11, lineHeight: 18 },
       }}
     >
       {tabs.map((tab) => (
