@@ -18,6 +18,8 @@ const SOURCES = [
   'app.json',
   'package.json',
   'index.ts',
+  'metro.config.js',
+  'babel.config.js',
 ];
 
 /** The child that runs now; signals to this script are passed on to it. */
