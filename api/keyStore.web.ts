@@ -90,9 +90,9 @@ function masterKey(): Promise<CryptoKey> {
 }
 
 export const keyStore = {
-  /** Opens the store and its key ahead of the first read, while the rest of the app starts. */
+  /** Opens the store ahead of the first read, while the rest of the app starts. */
   prepare(): void {
-    masterKey().catch(() => {});
+    openDb().catch(() => {});
   },
   async getItem(key: string): Promise<string | null> {
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as

@@ -1,5 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -13,73 +11,50 @@ import {
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { ComponentType, Ref } from 'react';
 import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderLogo } from '../components/HeaderLogo';
-import { Icon, type Glyph } from '../components/Icon';
 import { colors, fontFamily } from '../components/theme';
-import { AccountScreen } from '../screens/account/Account';
 import { AccountPendingScreen } from '../screens/account/AccountPending';
 import { LoginScreen } from '../screens/account/Login';
 import { OverviewScreen } from '../screens/account/Overview';
-import { HomeScreen } from '../screens/dashboard/Home';
-import { PlusScreen } from '../screens/dashboard/Plus';
 import { ShopDetailsScreen } from '../screens/shops/ShopDetails';
 import { ShopsScreen } from '../screens/shops/Shops';
 import { EmptyScreen } from './EmptyScreen';
-import type {
-  OrdersTabParamList,
-  RootStackParamList,
-  RootTabParamList,
-  StackRoute,
-  TabName,
-} from './routes';
+import { RootTabs } from './RootTabs';
+import type { RootStackParamList, StackRoute } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tabs = createBottomTabNavigator<RootTabParamList>();
-const OrderTabs = createMaterialTopTabNavigator<OrdersTabParamList>();
 
-/** The root stack, in order; a route with a title shows it as text, the others show the logo. */
-const stackRoutes: readonly { name: StackRoute; title?: string; component: ComponentType }[] = [
-  { name: 'Overview', component: OverviewScreen },
-  { name: 'Login', component: LoginScreen },
-  { name: 'Signup', component: EmptyScreen },
-  { name: 'AccountPending', component: AccountPendingScreen },
-  { name: 'Root', component: RootTabs },
-  { name: 'PlusProduct', component: EmptyScreen },
-  { name: 'PlusStore', title: 'فروشگاه جدید', component: EmptyScreen },
-  { name: 'Shops', title: 'فروشگاه های من', component: ShopsScreen },
-  { name: 'ShopDetails', title: 'اطلاعات فروشگاه', component: ShopDetailsScreen },
-  { name: 'WalletWithdraw', title: 'برداشت وجه', component: EmptyScreen },
-  { name: 'WalletCards', title: 'کارت های بانکی', component: EmptyScreen },
-  { name: 'WalletHistory', title: 'سابقه بانکی', component: EmptyScreen },
-  { name: 'OrderDetails', title: 'مشاهده سفارش', component: EmptyScreen },
-  { name: 'ProductDetails', title: 'مشاهده محصول', component: EmptyScreen },
-  { name: 'ProductList', title: 'محصولات من', component: EmptyScreen },
-  { name: 'PendingProductsList', title: 'محصولات در انتظار تایید', component: EmptyScreen },
-  { name: 'PendingProductDetails', title: 'محصول در انتظار تایید', component: EmptyScreen },
-  { name: 'Tickets', title: 'تیکت ها', component: EmptyScreen },
-  { name: 'TicketDetails', title: 'گفت و گو با پشتیبانی', component: EmptyScreen },
-  { name: 'TicketAdd', title: 'تیکت جدید', component: EmptyScreen },
-];
-
-/** The bottom tabs of `Root`; each but `Orders` holds a stack of one route without a header. */
-export const tabs: readonly {
-  name: TabName;
-  title: string;
-  glyph: Glyph;
-  component: ComponentType;
-}[] = [
-  { name: 'Home', title: 'داشبورد', glyph: 'speedometer', component: HomeScreen },
-  { name: 'Products', title: 'محصولات', glyph: 'cube', component: EmptyScreen },
-  { name: 'Plus', title: 'افزودن', glyph: 'add-circle', component: PlusScreen },
-  { name: 'Orders', title: 'سفارشات', glyph: 'cart', component: OrdersTabs },
-  { name: 'Account', title: 'حساب\u200cمن', glyph: 'person', component: AccountScreen },
+/**
+ * The root stack, in order; a route with a title shows it as text, the others show the logo.
+ * Each screen is looked up only when its route is first shown, so that the bundler's inline
+ * requires leave the modules of screens not yet shown (the tabs among them) unevaluated at start.
+ */
+const stackRoutes: readonly { name: StackRoute; title?: string; screen: () => ComponentType }[] = [
+  { name: 'Overview', screen: () => OverviewScreen },
+  { name: 'Login', screen: () => LoginScreen },
+  { name: 'Signup', screen: () => EmptyScreen },
+  { name: 'AccountPending', screen: () => AccountPendingScreen },
+  { name: 'Root', screen: () => RootTabs },
+  { name: 'PlusProduct', screen: () => EmptyScreen },
+  { name: 'PlusStore', title: 'فروشگاه جدید', screen: () => EmptyScreen },
+  { name: 'Shops', title: 'فروشگاه های من', screen: () => ShopsScreen },
+  { name: 'ShopDetails', title: 'اطلاعات فروشگاه', screen: () => ShopDetailsScreen },
+  { name: 'WalletWithdraw', title: 'برداشت وجه', screen: () => EmptyScreen },
+  { name: 'WalletCards', title: 'کارت های بانکی', screen: () => EmptyScreen },
+  { name: 'WalletHistory', title: 'سابقه بانکی', screen: () => EmptyScreen },
+  { name: 'OrderDetails', title: 'مشاهده سفارش', screen: () => EmptyScreen },
+  { name: 'ProductDetails', title: 'مشاهده محصول', screen: () => EmptyScreen },
+  { name: 'ProductList', title: 'محصولات من', screen: () => EmptyScreen },
+  { name: 'PendingProductsList', title: 'محصولات در انتظار تایید', screen: () => EmptyScreen },
+  { name: 'PendingProductDetails', title: 'محصول در انتظار تایید', screen: () => EmptyScreen },
+  { name: 'Tickets', title: 'تیکت ها', screen: () => EmptyScreen },
+  { name: 'TicketDetails', title: 'گفت و گو با پشتیبانی', screen: () => EmptyScreen },
+  { name: 'TicketAdd', title: 'تیکت جدید', screen: () => EmptyScreen },
 ];
 
 const titleStyle = { fontFamily, fontSize: 18 };
 const BACK_LABEL = 'بازگشت';
-const TAB_BAR_HEIGHT = 58;
 
 function stackOptions(
   name: StackRoute,
@@ -110,85 +85,6 @@ function stackOptions(
   return options;
 }
 
-/** A tab's own stack of one route, which draws no header of its own. */
-function singleRouteStack(name: TabName, component: ComponentType): ComponentType {
-  const Inner = createNativeStackNavigator();
-  function TabStack() {
-    return (
-      <Inner.Navigator screenOptions={{ headerShown: false }}>
-        <Inner.Screen name={name} component={component} />
-      </Inner.Navigator>
-    );
-  }
-  TabStack.displayName = `${name}Stack`;
-  return TabStack;
-}
-
-const tabComponents = Object.fromEntries(
-  tabs.map((t) => [
-    t.name,
-    t.name === 'Orders' ? t.component : singleRouteStack(t.name, t.component),
-  ]),
-) as Record<TabName, ComponentType>;
-
-function OrdersTabs() {
-  return (
-    <OrderTabs.Navigator screenOptions={{ tabBarLabelStyle: { fontFamily } }}>
-      <OrderTabs.Screen
-        name="OrdersPending"
-        component={EmptyScreen}
-        options={{ title: 'منتظر ارسال' }}
-      />
-      <OrderTabs.Screen
-        name="OrdersDelivered"
-        component={EmptyScreen}
-        options={{ title: 'تایید شده' }}
-      />
-    </OrderTabs.Navigator>
-  );
-}
-
-function RootTabs() {
-  const insets = useSafeAreaInsets();
-  return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.dark,
-        tabBarInactiveTintColor: colors.grey,
-        // The Persian letters come from a fallback face that stands taller than the text face:
-        // the bar is a little taller than its default so that the titles are not cut off.
-        tabBarStyle: {
-          backgroundColor: colors.white,
-          height: TAB_BAR_HEIGHT + insets.bottom,
-          paddingBottom: insets.bottom,
-        },
-        tabBarLabelStyle: { fontFamily, fontSize: 11, lineHeight: 18 },
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tabComponents[tab.name]}
-          options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ focused, color }) => (
-              <Icon
-                name={(focused ? tab.glyph : `${tab.glyph}-outline`) as Glyph}
-                size={20}
-                color={color}
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
-}
-
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 interface Props {
@@ -211,7 +107,7 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={route.component}
+            getComponent={route.screen}
             options={({ navigation }) =>
               stackOptions(route.name, route.title, () => navigation.goBack())
             }

@@ -16,7 +16,7 @@ import { serveBuild } from '../e2e/staticFiles';
 
 const root = path.join(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 11;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   const result = spawnSync(
@@ -90,14 +90,36 @@ async function main() {
   };
   const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
   for (let i = 0; i < RUNS; i++) {
-    for (const name of ['app', 'bare'] as const) {
+    // Alternate which app goes first, so that neither profits from a warmer machine.
+    const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+    for (const name of order) {
       const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+      // The page notes the moment the button is first drawn, without waiting for a poll.
+      // Given as text: the script runner would add helpers of its own to a function's body.
+      await context.addInitScript(`(() => {
+        const label = ${JSON.stringify(targets[name].button)};
+        const seen = () => {
+          const el = document.querySelector('[aria-label="' + label + '"]');
+          if (el && el.getBoundingClientRect().height > 0 && window.__ready === undefined) {
+            window.__ready = performance.now();
+          }
+        };
+        new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
+      })();`);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(targets[name].url, { waitUntil: 'commit' });
-      await page.getByRole('button', { name: targets[name].button }).waitFor({ timeout: 60_000 });
-      times[name].push(await page.evaluate(() => performance.now()));
+      await page.waitForFunction(
+        () => (window as { __ready?: number }).__ready !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      times[name].push(
+        await page.evaluate(() => (window as { __ready?: number }).__ready as number),
+      );
       await context.close();
     }
   }

@@ -1,0 +1,112 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type Glyph } from '../components/Icon';
+import { colors, fontFamily } from '../components/theme';
+import { AccountScreen } from '../screens/account/Account';
+import { HomeScreen } from '../screens/dashboard/Home';
+import { PlusScreen } from '../screens/dashboard/Plus';
+import { EmptyScreen } from './EmptyScreen';
+import type { OrdersTabParamList, RootTabParamList, TabName } from './routes';
+
+const Tabs = createBottomTabNavigator<RootTabParamList>();
+const OrderTabs = createMaterialTopTabNavigator<OrdersTabParamList>();
+
+const TAB_BAR_HEIGHT = 58;
+
+/** The bottom tabs of `Root`; each but `Orders` holds a stack of one route without a header. */
+export const tabs: readonly {
+  name: TabName;
+  title: string;
+  glyph: Glyph;
+  component: ComponentType;
+}[] = [
+  { name: 'Home', title: 'داشبورد', glyph: 'speedometer', component: HomeScreen },
+  { name: 'Products', title: 'محصولات', glyph: 'cube', component: EmptyScreen },
+  { name: 'Plus', title: 'افزودن', glyph: 'add-circle', component: PlusScreen },
+  { name: 'Orders', title: 'سفارشات', glyph: 'cart', component: OrdersTabs },
+  { name: 'Account', title: 'حساب\u200cمن', glyph: 'person', component: AccountScreen },
+];
+
+/** A tab's own stack of one route, which draws no header of its own. */
+function singleRouteStack(name: TabName, component: ComponentType): ComponentType {
+  const Inner = createNativeStackNavigator();
+  function TabStack() {
+    return (
+      <Inner.Navigator screenOptions={{ headerShown: false }}>
+        <Inner.Screen name={name} component={component} />
+      </Inner.Navigator>
+    );
+  }
+  TabStack.displayName = `${name}Stack`;
+  return TabStack;
+}
+
+const tabComponents = Object.fromEntries(
+  tabs.map((t) => [
+    t.name,
+    t.name === 'Orders' ? t.component : singleRouteStack(t.name, t.component),
+  ]),
+) as Record<TabName, ComponentType>;
+
+function OrdersTabs() {
+  return (
+    <OrderTabs.Navigator screenOptions={{ tabBarLabelStyle: { fontFamily } }}>
+      <OrderTabs.Screen
+        name="OrdersPending"
+        component={EmptyScreen}
+        options={{ title: 'منتظر ارسال' }}
+      />
+      <OrderTabs.Screen
+        name="OrdersDelivered"
+        component={EmptyScreen}
+        options={{ title: 'تایید شده' }}
+      />
+    </OrderTabs.Navigator>
+  );
+}
+
+/** The tabbed main area, route `Root` of the root stack. */
+export function RootTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.dark,
+        tabBarInactiveTintColor: colors.grey,
+        // The Persian letters come from a fallback face that stands taller than the text face:
+        // the bar is a little taller than its default so that the titles are not cut off.
+        tabBarStyle: {
+          backgroundColor: colors.white,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
+        tabBarLabelStyle: { fontFamily, fontSize: 11, lineHeight: 18 },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabComponents[tab.name]}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ focused, color }) => (
+              <Icon
+                name={(focused ? tab.glyph : `${tab.glyph}-outline`) as Glyph}
+                size={20}
+                color={color}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
