@@ -9,6 +9,7 @@ const root = join(__dirname, '..');
 // The output folder, relative to the project (dist/ unless given).
 const outDir = process.argv[2] ?? 'dist';
 const apiURL = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:8080/sellers/';
+const websiteURL = process.env.EXPO_PUBLIC_WEBSITE_URL || 'http://localhost:8080/';
 
 // The web build is a release: every request carries the seller's credentials.
 if (!isSafeApiURL(apiURL)) {
@@ -28,4 +29,6 @@ let html = readFileSync(indexPath, 'utf8');
 html = html.replace(/<html[^>]*>/, '<html lang="fa" dir="rtl">');
 html = html.replace(/<title>[^<]*<\/title>/, '<title>فروشندگان زاندیرو</title>');
 writeFileSync(indexPath, html);
+// The addresses this build talks to, so that a later start can tell whether they still fit.
+writeFileSync(join(root, outDir, 'settings.json'), JSON.stringify({ apiURL, websiteURL }) + '\n');
 console.log(`web build written to ${outDir}/`);

@@ -75,15 +75,35 @@ async function main() {
   }
   if (stopping) return 130;
 
+  // The web build talks to this server unless told otherwise; the addresses are fixed in the
+  // build, so a build made for other addresses is redone.
+  const origin = `http://localhost:${process.env.PORT || 8080}/`;
+  const settings = {
+    apiURL: process.env.EXPO_PUBLIC_API_URL || `${origin}sellers/`,
+    websiteURL: process.env.EXPO_PUBLIC_WEBSITE_URL || origin,
+  };
+  process.env.EXPO_PUBLIC_API_URL = settings.apiURL;
+  process.env.EXPO_PUBLIC_WEBSITE_URL = settings.websiteURL;
+  let builtFor = null;
+  try {
+    builtFor = JSON.parse(fs.readFileSync(path.join(root, 'dist', 'settings.json'), 'utf8'));
+  } catch {
+    // no build yet, or one from before the addresses were noted
+  }
+  const sameAddresses =
+    builtFor?.apiURL === settings.apiURL && builtFor?.websiteURL === settings.websiteURL;
+
   const built = newest(path.join(root, 'dist', 'index.html'));
   const sources = Math.max(...SOURCES.map((s) => newest(path.join(root, s))));
-  if (built === 0 || sources > built) {
+  if (built === 0 || sources > built || !sameAddresses) {
     const scripts =
       JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {};
     console.log(
       built === 0
         ? 'No web build yet: building it.'
-        : 'The sources changed: rebuilding the web app.',
+        : sameAddresses
+          ? 'The sources changed: rebuilding the web app.'
+          : `Building the web app for ${settings.apiURL}.`,
     );
     const ok = scripts['build:web'] && (await run(npm, ['run', 'build:web'])) === 0;
     if (stopping) return 130;
