@@ -45,12 +45,12 @@ export default defineConfig({
   projects: [
     {
       name: 'fake-api',
-      testMatch: /signin\.spec\.ts/,
+      testMatch: '**/signin.spec.ts',
       use: { baseURL: `http://127.0.0.1:${FAKE_PORT}` },
     },
     {
       name: 'dev-api',
-      testIgnore: /signin\.spec\.ts/,
+      testIgnore: '**/signin.spec.ts',
       use: { baseURL: `http://localhost:${DEV_PORT}` },
     },
   ],

@@ -13,7 +13,6 @@ async function main() {
   const app = await buildApp({ dataDir, distDir: path.resolve(dir) });
   seedDemo(app.db, dataDir);
   await app.listen({ port: Number(port), host: 'localhost' });
-  console.log(`development sellers' API on ${port}`);
 }
 
 void main();

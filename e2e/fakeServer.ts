@@ -57,4 +57,4 @@ http
     }
     void serveBuild(dir, url, res);
   })
-  .listen(Number(port), '127.0.0.1', () => console.log(`fake sellers' API on ${port}`));
+  .listen(Number(port), '127.0.0.1');
