@@ -14,6 +14,9 @@ import { chromium } from 'playwright-core';
 
 import { serveBuild } from '../e2e/staticFiles';
 
+/** The script's own output, for the person who ran it. */
+const say = (text: string) => process.stdout.write(text + '\n');
+
 const root = path.join(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 11;
@@ -71,7 +74,7 @@ async function main() {
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(bare, 'node_modules'));
 
-  console.log('building the app and the bare reference ...');
+  say('building the app and the bare reference ...');
   const appDist = path.join(work, 'app-dist');
   exportWeb(root, appDist);
   exportWeb(bare, path.join(work, 'bare-dist'));
@@ -145,10 +148,10 @@ async function main() {
       1.25,
     ],
   ] as const;
-  console.log('\nbudget                 app        bare       ratio   limit');
+  say('\nbudget                 app        bare       ratio   limit');
   for (const [name, a, b, ratio, limit] of rows) {
     const mark = ratio <= limit ? 'ok' : 'OVER';
-    console.log(
+    say(
       `${name.padEnd(22)} ${a.padEnd(10)} ${b.padEnd(10)} ${ratio.toFixed(2).padEnd(7)} ${limit}  ${mark}`,
     );
   }

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 
 import { isSafeApiURL } from '../api/settings';
 
+/** The script's own output, for the person who ran it. */
+const say = (text: string) => process.stdout.write(text + '\n');
+
 const root = join(__dirname, '..');
 // The output folder, relative to the project (dist/ unless given).
 const outDir = process.argv[2] ?? 'dist';
@@ -31,4 +34,4 @@ html = html.replace(/<title>[^<]*<\/title>/, '<title>فروشندگان زاند
 writeFileSync(indexPath, html);
 // The addresses this build talks to, so that a later start can tell whether they still fit.
 writeFileSync(join(root, outDir, 'settings.json'), JSON.stringify({ apiURL, websiteURL }) + '\n');
-console.log(`web build written to ${outDir}/`);
+say(`web build written to ${outDir}/`);

@@ -6,6 +6,9 @@ import subsetFont from 'subset-font';
 
 import { glyphNames } from '../components/glyphs';
 
+/** The script's own output, for the person who ran it. */
+const say = (text: string) => process.stdout.write(text + '\n');
+
 const root = path.join(__dirname, '..');
 const vendor = path.join(
   root,
@@ -36,6 +39,6 @@ if (require.main === module) {
   void buildIconFont().then(({ font, map }) => {
     writeFileSync(FONT_FILE, font);
     writeFileSync(MAP_FILE, JSON.stringify(map, null, 2) + '\n');
-    console.log(`wrote ${Object.keys(map).length} glyphs, ${font.length} bytes`);
+    say(`wrote ${Object.keys(map).length} glyphs, ${font.length} bytes`);
   });
 }
