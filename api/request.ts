@@ -65,6 +65,16 @@ async function send(
   }
 }
 
+/**
+ * The fields as they go on the wire: the auth fields first when the call wants them. Null when
+ * the call wants them and there is no sign-in: then nothing is sent.
+ */
+async function withAuthFields(fields: Fields, withAuth: boolean): Promise<Fields | null> {
+  if (!withAuth) return fields;
+  const auth = await Token_Get_Auth_Data();
+  return auth === 0 ? null : [...auth, ...fields];
+}
+
 /** A form-encoded POST: auth pairs first (with `withAuth`), then the caller's fields. */
 export function PostJSON(
   path: string,
@@ -75,25 +85,17 @@ export function PostJSON(
   onNoSignIn: () => void,
 ): void {
   void (async () => {
-    let all: Fields = fields;
-    if (withAuth) {
-      const auth = await Token_Get_Auth_Data();
-      if (auth === 0) {
-        onNoSignIn();
-        return;
-      }
-      all = [...auth, ...fields];
+    const all = await withAuthFields(fields, withAuth);
+    if (all === null) {
+      onNoSignIn();
+      return;
     }
-    await send(
-      path,
-      async () => formBody(all),
-      'application/x-www-form-urlencoded',
-      onReply,
-      onNetworkFail,
-    );
+    const contentType = 'application/x-www-form-urlencoded';
+    await send(path, async () => formBody(all), contentType, onReply, onNetworkFail);
   })();
 }
 
+/** A multipart POST: the files in their order, then the auth fields (with `withAuth`), the fields. */
 function multipart(
   path: string,
   files: readonly (readonly [string, FileRecord])[],
@@ -104,19 +106,15 @@ function multipart(
   onNoSignIn: () => void,
 ): void {
   void (async () => {
-    let auth: AuthFields | null = null;
-    if (withAuth) {
-      const found = await Token_Get_Auth_Data();
-      if (found === 0) {
-        onNoSignIn();
-        return;
-      }
-      auth = found;
+    const all = await withAuthFields(fields, withAuth);
+    if (all === null) {
+      onNoSignIn();
+      return;
     }
     const build = async () => {
       const form = new FormData();
       for (const [name, file] of files) await appendFile(form, name, file);
-      for (const [name, value] of [...(auth ?? []), ...fields]) form.append(name, String(value));
+      for (const [name, value] of all) form.append(name, String(value));
       return form;
     };
     // The multipart Content-Type is left to the platform, which adds the boundary.
