@@ -1,16 +1,21 @@
+/** A whole number in plain decimal digits, never in exponent form (1e21, 1e-7). */
+function wholeDigits(n: number): string {
+  return Number.isFinite(n) ? BigInt(Math.trunc(n)).toString() : '';
+}
+
 /** The integer a value's text begins with (after leading white space, with an optional sign), or 0. */
 export function tryParseInt(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : value == null ? '' : String(value);
+  const text = typeof value === 'number' ? wholeDigits(value) : value == null ? '' : String(value);
   const match = /^\s*([+-]?)([0-9]+)/.exec(text);
   if (!match) return 0;
   const n = parseInt(match[2], 10);
-  return match[1] === '-' ? -n : n;
+  return match[1] === '-' && n !== 0 ? -n : n;
 }
 
 /** A whole amount with a comma between every group of three digits, in the digits 0 to 9. */
 export function currencyFormat(value: unknown): string {
   const n = tryParseInt(value);
-  const digits = String(Math.abs(n));
+  const digits = wholeDigits(Math.abs(n));
   let out = '';
   for (let i = 0; i < digits.length; i++) {
     if (i > 0 && (digits.length - i) % 3 === 0) out += ',';

@@ -48,7 +48,7 @@ test('dashboard counts, the shop list and a shop, then sign-out', async ({ page 
   const shops = await page.getByTestId('card-shops').boundingBox();
   expect(orders!.x).toBeGreaterThan(shops!.x);
 
-  await page.getByRole('button', { name: 'فروشگاه', exact: true }).click();
+  await page.getByTestId('card-shops').click();
   const list = page.getByTestId('shop-list');
   const digital = list.getByRole('button', { name: 'دیجی پارس' });
   await expect(digital).toContainText('فعال');

@@ -15,6 +15,10 @@ describe('tryParseInt', () => {
     ['-', 0],
     [null, 0],
     [undefined, 0],
+    [1e-7, 0],
+    [-0.5, 0],
+    [NaN, 0],
+    [Infinity, 0],
   ])('%p gives %p', (input, expected) => {
     expect(tryParseInt(input)).toBe(expected);
   });
@@ -34,6 +38,8 @@ describe('currencyFormat', () => {
     ['12,500', '12'],
     [-999, '-999'],
     [100000, '100,000'],
+    [5e-7, '0'],
+    [1e21, '1,000,000,000,000,000,000,000'],
   ])('%p gives %p', (input, expected) => {
     expect(currencyFormat(input)).toBe(expected);
   });

@@ -229,7 +229,7 @@ function ReportCard({
       style={[styles.card, { backgroundColor: card.background }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={card.title}
+      accessibilityLabel={`${card.title} ${String(value)}`}
       testID={`card-${card.value}`}
     >
       <Icon name={card.glyph} size={50} color={card.tint} />

@@ -10,7 +10,7 @@ import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
 import { BusyView } from '../../components/LoadStates';
-import { StatusPill } from '../../components/StatusPill';
+import { ACTIVE_TEXT, INACTIVE_TEXT, StatusPill } from '../../components/StatusPill';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 
@@ -60,7 +60,7 @@ export function ShopsScreen() {
           style={styles.card}
           onPress={() => nav.navigate('ShopDetails', { shop: item.shop })}
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={`${item.name}، ${item.active ? ACTIVE_TEXT : INACTIVE_TEXT}`}
         >
           <View style={styles.nameSide}>
             <Icon name="business-outline" size={22} color={colors.dark} />

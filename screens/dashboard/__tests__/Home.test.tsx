@@ -53,8 +53,9 @@ describe('home dashboard', () => {
       within(screen.getByTestId(row))
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel);
-    expect(labels('card-row-1')).toEqual(['سفارشات', 'فروشگاه']);
-    expect(labels('card-row-2')).toEqual(['محصول', 'موجودی']);
+    // A card speaks its title and its value.
+    expect(labels('card-row-1')).toEqual(['سفارشات 4', 'فروشگاه 2']);
+    expect(labels('card-row-2')).toEqual(['محصول 11', 'موجودی 250000']);
   });
 
   it.each([

@@ -57,7 +57,11 @@ describe('shop list', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel)
       .filter((label: string) => label !== 'تلاش مجدد');
-    const names = reply.shops.map((s) => (s as { name: string }).name);
+    // Each card speaks the shop's name and its status.
+    const names = reply.shops.map((s) => {
+      const shop = s as { name: string; active: string };
+      return `${shop.name}، ${shop.active === 'yes' ? 'فعال' : 'غیرفعال'}`;
+    });
     expect(labels.slice(-(count + 1))).toEqual([...names, ADD]);
   });
 
