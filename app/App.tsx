@@ -12,13 +12,17 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function App() {
   const [ready, setReady] = useState(false);
+  // Loading starts with the first drawing rather than after it, and the store that the welcome
+  // screen's first request reads opens meanwhile.
+  const [fontsLoading] = useState(() => {
+    keyStore.prepare();
+    return loadFonts();
+  });
   forceRightToLeft();
 
   useEffect(() => {
     let open = true;
-    // The welcome screen's first request reads the sign-in record.
-    keyStore.prepare();
-    loadFonts().then(() => {
+    fontsLoading.then(() => {
       if (!open) return;
       setReady(true);
       SplashScreen.hideAsync().catch(() => {});
@@ -26,7 +30,7 @@ export default function App() {
     return () => {
       open = false;
     };
-  }, []);
+  }, [fontsLoading]);
 
   if (!ready) return null;
   return (

@@ -98,16 +98,15 @@ async function main() {
     for (const name of order) {
       const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
       // The page notes the moment the button is first drawn, without waiting for a poll.
-      // Given as text: the script runner would add helpers of its own to a function's body.
+      // Checked once per frame, so that the check itself does not slow down the page it measures.
       await context.addInitScript(`(() => {
-        const label = ${JSON.stringify(targets[name].button)};
-        const seen = () => {
-          const el = document.querySelector('[aria-label="' + label + '"]');
-          if (el && el.getBoundingClientRect().height > 0 && window.__ready === undefined) {
-            window.__ready = performance.now();
-          }
+        const selector = '[aria-label="' + ${JSON.stringify(targets[name].button)} + '"]';
+        const check = (now) => {
+          const el = document.querySelector(selector);
+          if (el && el.getBoundingClientRect().height > 0) window.__ready = now;
+          else requestAnimationFrame(check);
         };
-        new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
+        requestAnimationFrame(check);
       })();`);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
