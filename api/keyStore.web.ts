@@ -89,12 +89,37 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Which keys hold a value, noted beside the store (never the values): opening IndexedDB for the
+ * first time is slow, and a visitor who has never signed in need not wait for it at start.
+ */
+const notes = {
+  has(key: string): boolean {
+    try {
+      return localStorage.getItem(NOTE_PREFIX + key) !== null;
+    } catch {
+      // Without the notes every read goes to the store itself.
+      return true;
+    }
+  },
+  set(key: string, present: boolean): void {
+    try {
+      if (present) localStorage.setItem(NOTE_PREFIX + key, '1');
+      else localStorage.removeItem(NOTE_PREFIX + key);
+    } catch {
+      // Reads then go to the store itself.
+    }
+  },
+};
+const NOTE_PREFIX = 'zandiro-keystore/';
+
 export const keyStore = {
-  /** Opens the store ahead of the first read, while the rest of the app starts. */
-  prepare(): void {
-    openDb().catch(() => {});
+  /** Opens the store ahead of a first read of the key, while the rest of the app starts. */
+  prepare(key: string): void {
+    if (notes.has(key)) openDb().catch(() => {});
   },
   async getItem(key: string): Promise<string | null> {
+    if (!notes.has(key)) return null;
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as
       Sealed | undefined;
     if (!sealed) return null;
@@ -113,9 +138,12 @@ export const keyStore = {
       new TextEncoder().encode(value),
     );
     const sealed: Sealed = { iv, data };
+    // Noted first: a value stored without its note would be out of reach.
+    notes.set(key, true);
     await change(VALUES, (s) => s.put(sealed, key));
   },
   async deleteItem(key: string): Promise<void> {
     await change(VALUES, (s) => s.delete(key));
+    notes.set(key, false);
   },
 };

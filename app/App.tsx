@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keyStore } from '../api/keyStore';
+import { SIGN_IN_KEY } from '../api/signInRecord';
 import { ToastHost } from '../components/Toast';
 import { AppNavigator } from './Navigator';
 import { forceRightToLeft, loadFonts } from './startup';
@@ -15,7 +16,7 @@ export default function App() {
   // Loading starts with the first drawing rather than after it, and the store that the welcome
   // screen's first request reads opens meanwhile.
   const [fontsLoading] = useState(() => {
-    keyStore.prepare();
+    keyStore.prepare(SIGN_IN_KEY);
     return loadFonts();
   });
   forceRightToLeft();

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serveBuild } from '../e2e/staticFiles';
+import { finishPage } from './webPage';
 
 /** The script's own output, for the person who ran it. */
 const say = (text: string) => process.stdout.write(text + '\n');
@@ -76,17 +77,19 @@ async function main() {
 
   say('building the app and the bare reference ...');
   const appDist = path.join(work, 'app-dist');
-  exportWeb(root, appDist);
+  // The app as it ships: its own web build script.
+  const built = spawnSync('npx', ['tsx', 'scripts/build-web.ts', appDist], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  if (built.status !== 0) throw new Error('web build of the app failed');
   exportWeb(bare, path.join(work, 'bare-dist'));
+  finishPage(path.join(work, 'bare-dist'), 'bare');
 
   const bytes = { app: gzipBytes(appDist), bare: gzipBytes(path.join(work, 'bare-dist')) };
 
   const servers = { app: await serve(appDist), bare: await serve(path.join(work, 'bare-dist')) };
   const url = (s: http.Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
-  });
   const targets = {
     app: { url: url(servers.app), button: 'ورود به حساب فروشندگان' },
     bare: { url: url(servers.bare), button: 'sign in' },
@@ -96,6 +99,11 @@ async function main() {
     // Alternate which app goes first, so that neither profits from a warmer machine.
     const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
     for (const name of order) {
+      // A browser of its own for each load, so that no run inherits the state of another.
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
+      });
       const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
       // The page notes the moment the button is first drawn, without waiting for a poll.
       // Checked once per frame, so that the check itself does not slow down the page it measures.
@@ -115,17 +123,15 @@ async function main() {
       await page.waitForFunction(
         () => (window as { __ready?: number }).__ready !== undefined,
         null,
-        {
-          timeout: 60_000,
-        },
+        // An occasional look, so that the waiting does not slow down the page it measures.
+        { timeout: 60_000, polling: 250 },
       );
       times[name].push(
         await page.evaluate(() => (window as { __ready?: number }).__ready as number),
       );
-      await context.close();
+      await browser.close();
     }
   }
-  await browser.close();
   Object.values(servers).forEach((s) => s.close());
   rmSync(work, { recursive: true, force: true });
 

@@ -1,9 +1,10 @@
 // Writes the static web build to dist/, with the two settings taken from the environment.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { isSafeApiURL } from '../api/settings';
+import { finishPage } from './webPage';
 
 /** The script's own output, for the person who ran it. */
 const say = (text: string) => process.stdout.write(text + '\n');
@@ -27,11 +28,8 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-const indexPath = join(root, outDir, 'index.html');
-let html = readFileSync(indexPath, 'utf8');
-html = html.replace(/<html[^>]*>/, '<html lang="fa" dir="rtl">');
-html = html.replace(/<title>[^<]*<\/title>/, '<title>فروشندگان زاندیرو</title>');
-writeFileSync(indexPath, html);
+const out = resolve(root, outDir);
+finishPage(out, 'فروشندگان زاندیرو');
 // The addresses this build talks to, so that a later start can tell whether they still fit.
-writeFileSync(join(root, outDir, 'settings.json'), JSON.stringify({ apiURL, websiteURL }) + '\n');
+writeFileSync(join(out, 'settings.json'), JSON.stringify({ apiURL, websiteURL }) + '\n');
 say(`web build written to ${outDir}/`);
