@@ -66,13 +66,29 @@ async function send(
 }
 
 /**
- * The fields as they go on the wire: the auth fields first when the call wants them. Null when
- * the call wants them and there is no sign-in: then nothing is sent.
+ * Sends one request: the auth fields first when the call wants them (without a sign-in nothing
+ * is sent and `onNoSignIn` follows), then the caller's fields, in the body that `body` builds.
  */
-async function withAuthFields(fields: Fields, withAuth: boolean): Promise<Fields | null> {
-  if (!withAuth) return fields;
-  const auth = await Token_Get_Auth_Data();
-  return auth === 0 ? null : [...auth, ...fields];
+function post(
+  path: string,
+  fields: Fields,
+  withAuth: boolean,
+  body: (all: Fields) => Promise<string | FormData>,
+  contentType: string | null,
+  callbacks: { onReply: (reply: Reply) => void; onNetworkFail: () => void; onNoSignIn: () => void },
+): void {
+  void (async () => {
+    let all = fields;
+    if (withAuth) {
+      const auth = await Token_Get_Auth_Data();
+      if (auth === 0) {
+        callbacks.onNoSignIn();
+        return;
+      }
+      all = [...auth, ...fields];
+    }
+    await send(path, () => body(all), contentType, callbacks.onReply, callbacks.onNetworkFail);
+  })();
 }
 
 /** A form-encoded POST: auth pairs first (with `withAuth`), then the caller's fields. */
@@ -84,15 +100,11 @@ export function PostJSON(
   onNetworkFail: () => void,
   onNoSignIn: () => void,
 ): void {
-  void (async () => {
-    const all = await withAuthFields(fields, withAuth);
-    if (all === null) {
-      onNoSignIn();
-      return;
-    }
-    const contentType = 'application/x-www-form-urlencoded';
-    await send(path, async () => formBody(all), contentType, onReply, onNetworkFail);
-  })();
+  post(path, fields, withAuth, async (all) => formBody(all), 'application/x-www-form-urlencoded', {
+    onReply,
+    onNetworkFail,
+    onNoSignIn,
+  });
 }
 
 /** A multipart POST: the files in their order, then the auth fields (with `withAuth`), the fields. */
@@ -105,21 +117,14 @@ function multipart(
   onNetworkFail: () => void,
   onNoSignIn: () => void,
 ): void {
-  void (async () => {
-    const all = await withAuthFields(fields, withAuth);
-    if (all === null) {
-      onNoSignIn();
-      return;
-    }
-    const build = async () => {
-      const form = new FormData();
-      for (const [name, file] of files) await appendFile(form, name, file);
-      for (const [name, value] of all) form.append(name, String(value));
-      return form;
-    };
-    // The multipart Content-Type is left to the platform, which adds the boundary.
-    await send(path, build, null, onReply, onNetworkFail);
-  })();
+  const build = async (all: Fields) => {
+    const form = new FormData();
+    for (const [name, file] of files) await appendFile(form, name, file);
+    for (const [name, value] of all) form.append(name, String(value));
+    return form;
+  };
+  // The multipart Content-Type is left to the platform, which adds the boundary.
+  post(path, fields, withAuth, build, null, { onReply, onNetworkFail, onNoSignIn });
 }
 
 /** A multipart POST of one image under `img`, then the auth fields (always), then the fields. */
