@@ -57,6 +57,6 @@ for (const a of art) {
     omitBackground: a.transparent,
     ...(type === 'jpeg' ? { quality: 80 } : {}),
   });
-  console.log('wrote', a.file);
+  process.stdout.write(`wrote ${a.file}\n`);
 }
 await browser.close();

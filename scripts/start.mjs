@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
+/** The script's own output, for the person who ran it. */
+const say = (text) => process.stdout.write(text + '\n');
+
 /** Sources of the web build: when any is newer than dist/index.html, the build is redone. */
 const SOURCES = [
   'app',
@@ -38,7 +41,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 /** Runs a command in the repository; resolves with its exit code. */
 function run(command, args, announce = true) {
-  if (announce) console.log(`\n> ${command} ${args.join(' ')}`);
+  if (announce) say(`\n> ${command} ${args.join(' ')}`);
   return new Promise((resolve) => {
     current = spawn(command, args, { cwd: root, stdio: 'inherit', env: process.env });
     current.on('error', (error) => {
@@ -67,7 +70,7 @@ function newest(target) {
 
 async function main() {
   if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
-    console.log('node_modules is missing: installing the locked dependencies.');
+    say('node_modules is missing: installing the locked dependencies.');
     if ((await run(npm, ['ci'])) !== 0) {
       console.error('npm ci failed; fix the installation and run npm start again.');
       return 1;
@@ -98,7 +101,7 @@ async function main() {
   if (built === 0 || sources > built || !sameAddresses) {
     const scripts =
       JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {};
-    console.log(
+    say(
       built === 0
         ? 'No web build yet: building it.'
         : sameAddresses

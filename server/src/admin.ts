@@ -185,7 +185,7 @@ if (require.main === module) {
   const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(REPO_ROOT, 'data'));
   runAdmin(process.argv.slice(2), dataDir).then(
     ({ code, out }) => {
-      (code === 0 ? console.log : console.error)(out);
+      (code === 0 ? process.stdout : process.stderr).write(out + '\n');
       process.exitCode = code;
     },
     (error) => {

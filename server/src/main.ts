@@ -82,7 +82,7 @@ async function main() {
     app.db.prepare('SELECT tell FROM sellers WHERE tell = ?').get(DEMO_TELL) as
       { tell: string } | undefined
   )?.tell;
-  console.log(
+  process.stdout.write(
     [
       '',
       `  Sellers' app:     ${url}`,
