@@ -11,7 +11,7 @@ describe('one origin: web build, legal pages, pictures', () => {
     const distDir = tempDir();
     fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.mkdirSync(path.join(distDir, '_expo'));
-    fs.writeFileSync(path.join(distDir, '_expo', 'main.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(distDir, '_expo', 'main.js'), 'void 0;');
     server = await startServer({ distDir });
   });
   after(() => server.close());
