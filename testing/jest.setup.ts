@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { memoryStore } from './memoryStore';
 
 // The device's secure store, in memory: tests set and read the sign-in record through it.
@@ -40,3 +42,6 @@ console.warn = (...args: unknown[]) => {
 console.error = (...args: unknown[]) => {
   if (!quiet.some((rule) => rule(args))) originalError(...args);
 };
+
+// A busy machine (CI runs every suite at once) can take more than a second for a first drawing.
+configure({ asyncUtilTimeout: 5000 });
