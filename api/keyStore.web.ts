@@ -89,6 +89,8 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+const NOTE_PREFIX = 'zandiro-keystore/';
+
 /**
  * Which keys hold a value, noted beside the store (never the values): opening IndexedDB for the
  * first time is slow, and a visitor who has never signed in need not wait for it at start.
@@ -111,8 +113,6 @@ const notes = {
     }
   },
 };
-const NOTE_PREFIX = 'zandiro-keystore/';
-
 export const keyStore = {
   /** Opens the store ahead of a first read of the key, while the rest of the app starts. */
   prepare(key: string): void {

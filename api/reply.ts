@@ -33,14 +33,9 @@ export function asList<T>(value: unknown, read: (item: Reply) => T): T[] {
   return asArray(value).map((item) => read(asRecord(item)));
 }
 
-/** `result` of a reply, which every endpoint sends. */
-export function resultOf(reply: Reply): unknown {
-  return asRecord(reply).result;
-}
-
-/** True for a refusal because the sign-in is no longer accepted. */
+/** True for a refusal because the sign-in is no longer accepted: "fail" with the cause "login". */
 export function isLoginRefusal(reply: Reply): boolean {
-  return reply.result !== 'OK' && reply.reason === 'login';
+  return reply.result === 'fail' && reply.reason === 'login';
 }
 
 /** A value kept with the JSON type it came in: a text or a number. */

@@ -38,7 +38,7 @@ export interface Nav {
   goBack(): void;
 }
 
-export function navFor(navigation: AnyNavigation): Nav {
+function navFor(navigation: AnyNavigation): Nav {
   const root = () => rootEntry(navigation);
   return {
     navigate(name, ...args) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { isLoginRefusal } from '../api/reply';
 import { useApi } from '../api/useApi';
 import type { Fields, Reply } from '../api/types';
 import { useNav } from '../app/navigation';
@@ -59,11 +60,7 @@ export function useLoad(options: LoadOptions): Load {
           current.onOK(reply);
           setState('loaded');
           setRefreshing(false);
-        } else if (
-          (current.loginRefusal ?? true) &&
-          reply.result === 'fail' &&
-          reply.reason === 'login'
-        ) {
+        } else if ((current.loginRefusal ?? true) && isLoginRefusal(reply)) {
           nav.replace('Login');
         } else {
           current.onRefusal?.(reply);
