@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { readNumber } from './format';
 import { Icon } from './Icon';
 import { colors } from './theme';
 
@@ -12,13 +13,7 @@ const DIM_STAR = '#555555';
  * has five places.
  */
 export function goldStars(score: unknown): number {
-  const n =
-    typeof score === 'number'
-      ? score
-      : typeof score === 'string' && score.trim() !== ''
-        ? Number(score)
-        : 0;
-  if (!Number.isFinite(n)) return 0;
+  const n = readNumber(score) ?? 0;
   return Math.min(PLACES, Math.max(0, Math.round(n)));
 }
 

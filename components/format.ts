@@ -23,3 +23,13 @@ export function currencyFormat(value: unknown): string {
   }
   return n < 0 ? '-' + out : out;
 }
+
+/** A number, or a text that is one ("0.5", "3"); anything else (the empty text among them) is null. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}

@@ -1,4 +1,4 @@
-import { currencyFormat, tryParseInt } from '../format';
+import { currencyFormat, readNumber, tryParseInt } from '../format';
 
 describe('tryParseInt', () => {
   it.each<[unknown, number]>([
@@ -42,5 +42,25 @@ describe('currencyFormat', () => {
     [1e21, '1,000,000,000,000,000,000,000'],
   ])('%p gives %p', (input, expected) => {
     expect(currencyFormat(input)).toBe(expected);
+  });
+});
+
+describe('readNumber', () => {
+  it.each<[unknown, number | null]>([
+    [0.5, 0.5],
+    ['0.5', 0.5],
+    [' 3 ', 3],
+    ['-1', -1],
+    ['', null],
+    ['  ', null],
+    ['abc', null],
+    ['3.5x', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('%p gives %p', (input, expected) => {
+    expect(readNumber(input)).toBe(expected);
   });
 });

@@ -9,6 +9,7 @@ import { AppText } from '../../components/AppText';
 import type { Glyph } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
+import { readNumber } from '../../components/format';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 
@@ -113,24 +114,15 @@ interface Feed extends Record<Counts, string | number> {
   filled: number;
 }
 
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** A whole `level`; a decimal, a text that is no number or a missing level gives null. */
 export function readLevel(value: unknown): number | null {
-  const n = numberOf(value);
+  const n = readNumber(value);
   return n !== null && Number.isInteger(n) ? n : null;
 }
 
 /** The filled share of the track: a missing, non-numeric or negative value is empty, 1 is full. */
 export function readFilled(value: unknown): number {
-  const n = numberOf(value);
+  const n = readNumber(value);
   return n === null || n < 0 ? 0 : Math.min(n, 1);
 }
 
