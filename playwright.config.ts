@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import { e2ePlaces } from './e2e/places';
+
 /** Chromium from the system (CHROMIUM_PATH, or the one on PATH); no browser is downloaded. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -16,8 +18,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export const FAKE_PORT = 18081;
-export const DEV_PORT = 18082;
+const { fakePort: FAKE_PORT, devPort: DEV_PORT, fakeDir, devDir } = e2ePlaces();
+export { FAKE_PORT, DEV_PORT };
 export const DEV_DATA_DIR =
   process.env.E2E_DATA_DIR ?? path.join(os.tmpdir(), `zandiro-e2e-${process.pid}`);
 process.env.E2E_DATA_DIR = DEV_DATA_DIR;
@@ -56,12 +58,12 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx e2e/fakeServer.ts ${FAKE_PORT} dist-e2e/fake`,
+      command: `npx tsx e2e/fakeServer.ts ${FAKE_PORT} ${fakeDir}`,
       url: `http://127.0.0.1:${FAKE_PORT}/`,
       reuseExistingServer: false,
     },
     {
-      command: `npx tsx e2e/devServer.ts ${DEV_PORT} dist-e2e/dev`,
+      command: `npx tsx e2e/devServer.ts ${DEV_PORT} ${devDir}`,
       url: `http://localhost:${DEV_PORT}/`,
       reuseExistingServer: false,
       env: { DATA_DIR: DEV_DATA_DIR },
