@@ -17,9 +17,22 @@ import { colors, fontFamily } from '../components/theme';
 import { AccountPendingScreen } from '../screens/account/AccountPending';
 import { LoginScreen } from '../screens/account/Login';
 import { OverviewScreen } from '../screens/account/Overview';
+import { SignupScreen } from '../screens/registration/Signup';
+import { PlusProductScreen } from '../screens/products/PlusProduct';
+import { PlusStoreScreen } from '../screens/shops/PlusStore';
+import { WalletWithdrawScreen } from '../screens/wallet/WalletWithdraw';
+import { WalletCardsScreen } from '../screens/wallet/WalletCards';
+import { WalletHistoryScreen } from '../screens/wallet/WalletHistory';
+import { OrderDetailsScreen } from '../screens/orders/OrderDetails';
+import { ProductDetailsScreen } from '../screens/products/ProductDetails';
+import { ProductListScreen } from '../screens/products/ProductList';
+import { PendingProductsListScreen } from '../screens/products/PendingProductsList';
+import { PendingProductDetailsScreen } from '../screens/products/PendingProductDetails';
+import { TicketsScreen } from '../screens/tickets/Tickets';
+import { TicketDetailsScreen } from '../screens/tickets/TicketDetails';
+import { TicketAddScreen } from '../screens/tickets/TicketAdd';
 import { ShopDetailsScreen } from '../screens/shops/ShopDetails';
 import { ShopsScreen } from '../screens/shops/Shops';
-import { EmptyScreen } from './EmptyScreen';
 import { RootTabs } from './RootTabs';
 import type { RootStackParamList, StackRoute } from './routes';
 
@@ -33,24 +46,32 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const stackRoutes: readonly { name: StackRoute; title?: string; screen: () => ComponentType }[] = [
   { name: 'Overview', screen: () => OverviewScreen },
   { name: 'Login', screen: () => LoginScreen },
-  { name: 'Signup', screen: () => EmptyScreen },
+  { name: 'Signup', screen: () => SignupScreen },
   { name: 'AccountPending', screen: () => AccountPendingScreen },
   { name: 'Root', screen: () => RootTabs },
-  { name: 'PlusProduct', screen: () => EmptyScreen },
-  { name: 'PlusStore', title: 'فروشگاه جدید', screen: () => EmptyScreen },
+  { name: 'PlusProduct', screen: () => PlusProductScreen },
+  { name: 'PlusStore', title: 'فروشگاه جدید', screen: () => PlusStoreScreen },
   { name: 'Shops', title: 'فروشگاه های من', screen: () => ShopsScreen },
   { name: 'ShopDetails', title: 'اطلاعات فروشگاه', screen: () => ShopDetailsScreen },
-  { name: 'WalletWithdraw', title: 'برداشت وجه', screen: () => EmptyScreen },
-  { name: 'WalletCards', title: 'کارت های بانکی', screen: () => EmptyScreen },
-  { name: 'WalletHistory', title: 'سابقه بانکی', screen: () => EmptyScreen },
-  { name: 'OrderDetails', title: 'مشاهده سفارش', screen: () => EmptyScreen },
-  { name: 'ProductDetails', title: 'مشاهده محصول', screen: () => EmptyScreen },
-  { name: 'ProductList', title: 'محصولات من', screen: () => EmptyScreen },
-  { name: 'PendingProductsList', title: 'محصولات در انتظار تایید', screen: () => EmptyScreen },
-  { name: 'PendingProductDetails', title: 'محصول در انتظار تایید', screen: () => EmptyScreen },
-  { name: 'Tickets', title: 'تیکت ها', screen: () => EmptyScreen },
-  { name: 'TicketDetails', title: 'گفت و گو با پشتیبانی', screen: () => EmptyScreen },
-  { name: 'TicketAdd', title: 'تیکت جدید', screen: () => EmptyScreen },
+  { name: 'WalletWithdraw', title: 'برداشت وجه', screen: () => WalletWithdrawScreen },
+  { name: 'WalletCards', title: 'کارت های بانکی', screen: () => WalletCardsScreen },
+  { name: 'WalletHistory', title: 'سابقه بانکی', screen: () => WalletHistoryScreen },
+  { name: 'OrderDetails', title: 'مشاهده سفارش', screen: () => OrderDetailsScreen },
+  { name: 'ProductDetails', title: 'مشاهده محصول', screen: () => ProductDetailsScreen },
+  { name: 'ProductList', title: 'محصولات من', screen: () => ProductListScreen },
+  {
+    name: 'PendingProductsList',
+    title: 'محصولات در انتظار تایید',
+    screen: () => PendingProductsListScreen,
+  },
+  {
+    name: 'PendingProductDetails',
+    title: 'محصول در انتظار تایید',
+    screen: () => PendingProductDetailsScreen,
+  },
+  { name: 'Tickets', title: 'تیکت ها', screen: () => TicketsScreen },
+  { name: 'TicketDetails', title: 'گفت و گو با پشتیبانی', screen: () => TicketDetailsScreen },
+  { name: 'TicketAdd', title: 'تیکت جدید', screen: () => TicketAddScreen },
 ];
 
 const titleStyle = { fontFamily, fontSize: 18 };

@@ -9,7 +9,8 @@ import { colors, fontFamily } from '../components/theme';
 import { AccountScreen } from '../screens/account/Account';
 import { HomeScreen } from '../screens/dashboard/Home';
 import { PlusScreen } from '../screens/dashboard/Plus';
-import { EmptyScreen } from './EmptyScreen';
+import { OrdersDeliveredScreen, OrdersPendingScreen } from '../screens/orders/OrderList';
+import { ProductsScreen } from '../screens/products/Products';
 import type { OrdersTabParamList, RootTabParamList, TabName } from './routes';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
@@ -25,7 +26,7 @@ export const tabs: readonly {
   component: ComponentType;
 }[] = [
   { name: 'Home', title: 'داشبورد', glyph: 'speedometer', component: HomeScreen },
-  { name: 'Products', title: 'محصولات', glyph: 'cube', component: EmptyScreen },
+  { name: 'Products', title: 'محصولات', glyph: 'cube', component: ProductsScreen },
   { name: 'Plus', title: 'افزودن', glyph: 'add-circle', component: PlusScreen },
   { name: 'Orders', title: 'سفارشات', glyph: 'cart', component: OrdersTabs },
   { name: 'Account', title: 'حساب\u200cمن', glyph: 'person', component: AccountScreen },
@@ -57,12 +58,12 @@ function OrdersTabs() {
     <OrderTabs.Navigator screenOptions={{ tabBarLabelStyle: { fontFamily } }}>
       <OrderTabs.Screen
         name="OrdersPending"
-        component={EmptyScreen}
+        component={OrdersPendingScreen}
         options={{ title: 'منتظر ارسال' }}
       />
       <OrderTabs.Screen
         name="OrdersDelivered"
-        component={EmptyScreen}
+        component={OrdersDeliveredScreen}
         options={{ title: 'تایید شده' }}
       />
     </OrderTabs.Navigator>

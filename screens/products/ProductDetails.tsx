@@ -1,0 +1,6 @@
+import { EmptyScreen } from '../../app/EmptyScreen';
+
+/** Not built yet. */
+export function ProductDetailsScreen() {
+  return <EmptyScreen />;
+}
