@@ -23,10 +23,30 @@ export async function Token_Get_Auth_Data(): Promise<AuthFields | 0> {
   ];
 }
 
+/**
+ * A number in its shortest plain decimal notation, never in exponent form: 1e21 is written
+ * 1000000000000000000000 and 1e-7 is written 0.0000001. A text stays as it is.
+ */
+export function fieldText(value: FieldValue): string {
+  const text = String(value);
+  if (typeof value !== 'number' || !/e/i.test(text)) return text;
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/i.exec(text);
+  if (!m) return text;
+  const [, sign, whole, fraction = '', exponent] = m;
+  const digits = whole + fraction;
+  // Position of the decimal point within the digits.
+  const point = whole.length + Number(exponent);
+  let out: string;
+  if (point <= 0) out = '0.' + '0'.repeat(-point) + digits;
+  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length);
+  else out = digits.slice(0, point) + '.' + digits.slice(point);
+  return sign + out;
+}
+
 /** Percent-encodes each name and value on its own; a space becomes %20, never "+". */
 export function formBody(fields: Fields): string {
   return fields
-    .map(([name, value]) => encodeURIComponent(name) + '=' + encodeURIComponent(String(value)))
+    .map(([name, value]) => encodeURIComponent(name) + '=' + encodeURIComponent(fieldText(value)))
     .join('&');
 }
 
@@ -120,7 +140,7 @@ function multipart(
   const build = async (all: Fields) => {
     const form = new FormData();
     for (const [name, file] of files) await appendFile(form, name, file);
-    for (const [name, value] of all) form.append(name, String(value));
+    for (const [name, value] of all) form.append(name, fieldText(value));
     return form;
   };
   // The multipart Content-Type is left to the platform, which adds the boundary.

@@ -15,18 +15,27 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
  * Every request carries the seller's credentials, so a release build talks to the sellers' API
- * only over HTTPS, unless the API runs on this very machine.
+ * only over HTTPS, unless the API runs on this very machine. The address is judged as the
+ * platform's URL parser reads it (the protocol and host that `fetch` will use); an address whose
+ * host part holds a backslash, user information or blanks is refused outright, since parsers
+ * disagree on where such a host begins.
  */
 export function isSafeApiURL(url: string): boolean {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!m) return false;
-  if (m[1].toLowerCase() === 'https') return true;
-  if (m[1].toLowerCase() !== 'http') return false;
-  const hostPort = m[2].replace(/^.*@/, '');
-  const host = hostPort.startsWith('[')
-    ? hostPort.replace(/\](:\d+)?$/, ']')
-    : hostPort.replace(/:\d+$/, '');
-  return LOOPBACK.test(host);
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+  if (!authority || /[\\@]/.test(authority[1]) || /\\/.test(url)) return false;
+  // Blanks and control characters, which parsers drop or keep as they each see fit.
+  if ([...url].some((c) => c.charCodeAt(0) <= 0x20 || c.charCodeAt(0) === 0x7f)) return false;
+  let protocol: string;
+  let hostname: string;
+  try {
+    const parsed = new URL(url);
+    protocol = parsed.protocol.toLowerCase();
+    hostname = parsed.hostname;
+  } catch {
+    return false;
+  }
+  if (protocol === 'https:') return true;
+  return protocol === 'http:' && LOOPBACK.test(hostname);
 }
 
 export const WebServer: WebServerSettings = {

@@ -18,7 +18,8 @@ export function useAlive(): () => boolean {
   return useCallback(() => alive.current, []);
 }
 
-function guard(alive: () => boolean, callbacks: Callbacks): Callbacks {
+/** The callbacks, each run only while `live` says so. */
+export function guard(alive: () => boolean, callbacks: Callbacks): Callbacks {
   return {
     // An error thrown by onReply is left to the request layer, which reports a failed connection.
     onReply: (reply) => {
@@ -74,5 +75,40 @@ export function useApi(): ScreenApi {
       },
     }),
     [alive],
+  );
+}
+
+/** Sends requests of which only the latest one is answered. */
+export interface LatestRequest {
+  /** Sends a request; the callbacks of every earlier one will not run any more. */
+  post(path: string, fields: Fields, withAuth: boolean, callbacks: Callbacks): void;
+  /** Drops the answer of the request under way, if any. */
+  drop(): void;
+}
+
+/**
+ * A request channel of the calling screen on which the latest request wins: a reply that comes
+ * after a later request was sent is dropped, so what the screen shows always answers what it
+ * asked last (a lookup for the province now chosen, a search for the text now typed).
+ */
+export function useLatestRequest(): LatestRequest {
+  const api = useApi();
+  const round = useRef(0);
+  return useMemo(
+    () => ({
+      post(path, fields, withAuth, callbacks) {
+        const mine = ++round.current;
+        api.post(
+          path,
+          fields,
+          withAuth,
+          guard(() => round.current === mine, callbacks),
+        );
+      },
+      drop() {
+        round.current++;
+      },
+    }),
+    [api],
   );
 }

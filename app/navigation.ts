@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   useNavigation,
   type NavigationProp,
@@ -33,24 +34,39 @@ export interface Nav {
   navigate<R extends AnyRoute>(name: R, ...args: Args<R>): void;
   /** Always opens a new entry on top of the root stack. */
   push<R extends StackRoute>(name: R, ...args: Args<R>): void;
-  /** Puts the route in the place of the current root-stack entry (from a tab: of `Root`). */
+  /**
+   * Puts the route in the place of the calling screen's own root-stack entry (from a tab: of
+   * `Root`), whatever is on top of it; nothing happens once that entry has left the stack.
+   */
   replace<R extends StackRoute>(name: R, ...args: Args<R>): void;
+  /** Leaves the route alone in the root stack: nothing below or above it. */
+  restart(name: StackRoute): void;
   goBack(): void;
 }
 
 function navFor(navigation: AnyNavigation): Nav {
   const root = () => rootEntry(navigation);
+  // A screen that another has already covered (or a tab already left) opens nothing more: a
+  // second press before the first transition has ended would otherwise open a second screen.
+  const covered = () => !navigation.isFocused();
   return {
     navigate(name, ...args) {
+      if (covered()) return;
       const go = root().navigate as unknown as (n: string, p: unknown, o: { pop: boolean }) => void;
       if (isTab(name)) go('Root', { screen: name }, { pop: true });
       else go(name, args[0], { pop: true });
     },
     push(name, ...args) {
+      if (covered()) return;
       root().dispatch(StackActions.push(name, args[0]));
     },
     replace(name, ...args) {
-      root().dispatch(StackActions.replace(name, args[0]));
+      const nav = root();
+      // Dispatched from the entry itself (its key is the action's source) to the root stack.
+      nav.dispatch({ ...StackActions.replace(name, args[0]), target: nav.getState().key });
+    },
+    restart(name) {
+      root().dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
     },
     goBack() {
       const nav = root();

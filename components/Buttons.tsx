@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { Press } from './Press';
 import { colors } from './theme';
 
 interface SubmitProps {
@@ -28,14 +22,9 @@ export function SubmitButton({ title, onPress, busy = false, style }: SubmitProp
     );
   }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={[styles.submit, style]}
-    >
+    <Press onPress={onPress} label={title} style={[styles.submit, style]}>
       <AppText style={styles.submitText}>{title}</AppText>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -49,14 +38,9 @@ interface LinkProps {
 /** A quiet grey button. */
 export function GreyButton({ title, onPress, style, small = false }: LinkProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={[styles.grey, small && styles.greySmall, style]}
-    >
+    <Press onPress={onPress} label={title} style={[styles.grey, small && styles.greySmall, style]}>
       <AppText style={[styles.greyText, small && styles.greyTextSmall]}>{title}</AppText>
-    </Pressable>
+    </Press>
   );
 }
 

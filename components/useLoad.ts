@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isLoginRefusal } from '../api/reply';
-import { useApi } from '../api/useApi';
+import { useLatestRequest } from '../api/useApi';
 import type { Fields, Reply } from '../api/types';
 import { useNav } from '../app/navigation';
 import { showToast } from './Toast';
@@ -13,14 +13,22 @@ export interface LoadOptions {
   path: string;
   /** Request fields besides the auth fields. */
   fields?: Fields;
+  /** Whether the auth fields are sent (a missing sign-in then replaces the screen by `Login`). */
+  withAuth?: boolean;
+  /** Whether the load runs when the screen opens; otherwise the first `reload` starts it. */
+  onOpen?: boolean;
   /** Reads an "OK" reply into the screen's state; a field of the wrong shape should throw. */
   onOK: (reply: Reply) => void;
   /** A reply that is neither "OK" nor a refused sign-in; by default nothing happens. */
   onRefusal?: (reply: Reply) => void;
   /** Whether the cause "login" replaces the screen by `Login` (some screens ignore it). */
   loginRefusal?: boolean;
-  /** A failed connection shows the no-connection state, or only a toast while busy stays. */
-  offline?: 'state' | 'toast';
+  /**
+   * A failed connection: shows the no-connection state ('state'), only a toast while the state
+   * stays as it is ('toast'), or the no-connection state only while nothing has been shown yet,
+   * keeping what is shown otherwise ('first').
+   */
+  offline?: 'state' | 'toast' | 'first';
   /** Whether a retry from no connection shows busy again, or keeps no connection until a reply. */
   retryShowsBusy?: boolean;
 }
@@ -33,55 +41,61 @@ export interface Load {
   retry: () => void;
   /** Runs the load again over the loaded content. */
   refresh: () => void;
+  /** Runs the load again with other fields (a new page), the state left as it is. */
+  reload: (fields?: Fields) => void;
 }
 
 /**
  * Loads a screen's data once when it opens, through the request layer, and keeps the load state.
- * Retry and pull-to-refresh run the same load again. A missing sign-in replaces the screen by
- * `Login`.
+ * Retry, pull-to-refresh and reload run the same load again; only the reply to the latest run is
+ * applied, so replies that arrive out of order never put older data on the screen. A missing
+ * sign-in or a refused one replaces the screen by `Login`.
  */
 export function useLoad(options: LoadOptions): Load {
-  const api = useApi();
+  const request = useLatestRequest();
   const nav = useNav();
   const [state, setState] = useState<LoadState>('busy');
   const [refreshing, setRefreshing] = useState(false);
+  const loaded = useRef(false);
   // Replies are handled with the screen's latest handlers, not those of the first drawing.
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
 
-  const run = useCallback(() => {
-    const o = latest.current;
-    api.post(o.path, o.fields ?? [], true, {
-      onReply(reply) {
-        const current = latest.current;
-        if (reply.result === 'OK') {
-          current.onOK(reply);
-          setState('loaded');
+  const run = useCallback(
+    (fields?: Fields) => {
+      const o = latest.current;
+      request.post(o.path, fields ?? o.fields ?? [], o.withAuth ?? true, {
+        onReply(reply) {
+          const current = latest.current;
+          if (reply.result === 'OK') {
+            current.onOK(reply);
+            loaded.current = true;
+            setState('loaded');
+            setRefreshing(false);
+          } else if ((current.loginRefusal ?? true) && isLoginRefusal(reply)) {
+            nav.replace('Login');
+          } else {
+            current.onRefusal?.(reply);
+          }
+        },
+        onNetworkFail() {
+          const offline = latest.current.offline ?? 'state';
+          if (offline === 'toast') showToast(OFFLINE_TEXT);
+          else if (offline === 'state' || !loaded.current) setState('offline');
           setRefreshing(false);
-        } else if ((current.loginRefusal ?? true) && isLoginRefusal(reply)) {
+        },
+        onNoSignIn() {
           nav.replace('Login');
-        } else {
-          current.onRefusal?.(reply);
-        }
-      },
-      onNetworkFail() {
-        if ((latest.current.offline ?? 'state') === 'toast') {
-          showToast(OFFLINE_TEXT);
-        } else {
-          setState('offline');
-        }
-        setRefreshing(false);
-      },
-      onNoSignIn() {
-        nav.replace('Login');
-      },
-    });
-  }, [api, nav]);
+        },
+      });
+    },
+    [request, nav],
+  );
 
   useEffect(() => {
-    run();
+    if (latest.current.onOpen ?? true) run();
     // The load runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -96,5 +110,7 @@ export function useLoad(options: LoadOptions): Load {
     run();
   }, [run]);
 
-  return { state, refreshing, retry, refresh };
+  const reload = useCallback((fields?: Fields) => run(fields), [run]);
+
+  return { state, refreshing, retry, refresh, reload };
 }

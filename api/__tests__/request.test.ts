@@ -9,6 +9,7 @@ import { fetch as realFetch, FormData as RealFormData } from 'undici';
 import { memoryStore } from '../../testing/memoryStore';
 import { signedIn, storeRecord } from '../../testing/render';
 import {
+  fieldText,
   PostJSON,
   PostJSON_Upload,
   PostJSON_UploadMultiple,
@@ -102,6 +103,15 @@ describe('form-encoded requests', () => {
     ['reserved characters', [['v', 'a b&c=d']], false, 'v=a%20b%26c%3Dd'],
     ['the unreserved set as it is', [["n-_.!~*'()", '+/?#%']], false, "n-_.!~*'()=%2B%2F%3F%23%25"],
     ['a decimal number', [['x', 12.5]], false, 'x=12.5'],
+    [
+      'large and small numbers in plain decimal',
+      [
+        ['a', 1e21],
+        ['b', 1e-7],
+      ],
+      false,
+      'a=1000000000000000000000&b=0.0000001',
+    ],
     ['no fields and no auth', [], false, ''],
   ])('%s', async (_, fields, withAuth, body) => {
     const outcome = await run((r, f, n) => PostJSON('orders/list-get', fields, withAuth, r, f, n));
@@ -116,6 +126,28 @@ describe('form-encoded requests', () => {
     const outcome = await run((r, f, n) => PostJSON('x', [['v', '\ud800']], false, r, f, n));
     expect(outcome).toEqual([{ callback: 'onNetworkFail' }]);
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('numbers on the wire', () => {
+  it.each<[number, string]>([
+    [30, '30'],
+    [0, '0'],
+    [-0, '0'],
+    [12.5, '12.5'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+    [-2.25e21, '-2250000000000000000000'],
+    [1e-7, '0.0000001'],
+    [1.25e-7, '0.000000125'],
+    [-5e-9, '-0.000000005'],
+    [123456789012345680000, '123456789012345680000'],
+  ])('%p is written %s', (value, text) => {
+    expect(fieldText(value)).toBe(text);
+  });
+
+  it('leaves texts as they are', () => {
+    expect(fieldText('1e21')).toBe('1e21');
   });
 });
 

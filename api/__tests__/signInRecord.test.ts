@@ -68,6 +68,20 @@ describe('API address safety', () => {
     ['http://localhost@evil.com/sellers/', false],
     ['ftp://localhost/sellers/', false],
     ['sellers/', false],
+    // Addresses that parsers read differently: fetch must see the host that is judged.
+    ['http://evil.example\\@localhost/sellers/', false],
+    ['http://localhost\\@evil.example/sellers/', false],
+    ['http://user:pw@localhost/sellers/', false],
+    ['http://localhost:8080@evil.example/sellers/', false],
+    ['HTTP://LOCALHOST:8080/sellers/', true],
+    ['http://localhost./sellers/', false],
+    ['http://[::1]/sellers/', true],
+    ['http://[::2]/sellers/', false],
+    ['http://127.1/sellers/', true],
+    ['http://127.0.0.1.evil.example/sellers/', false],
+    ['http://local host/sellers/', false],
+    ['http://localhost\t/sellers/', false],
+    ['https://api.example.com/sel\\lers/', false],
   ])('%s: %p', (url, safe) => {
     expect(isSafeApiURL(url)).toBe(safe);
   });

@@ -70,4 +70,58 @@ describe('navigation operations', () => {
     act(() => app.nav.goBack());
     await waitFor(() => expect(app.stack()).toEqual(['Shops']));
   });
+
+  describe('replace acts on the calling screen, whatever is on top', () => {
+    it('from a tab covered by a pushed screen it replaces Root, keeping the screen above', async () => {
+      const app = renderApp({ tab: 'Home' }, { name: 'Shops' });
+      act(() => mockNavs.Home.replace('Login'));
+      await waitFor(() => expect(app.stack()).toEqual(['Login', 'Shops']));
+    });
+
+    it('from a covered screen it replaces that screen, not the one on top', async () => {
+      const app = renderApp(
+        { tab: 'Home' },
+        { name: 'Shops' },
+        { name: 'ShopDetails', params: { shop: 1 } },
+      );
+      act(() => mockNavs.Shops.replace('PlusStore'));
+      await waitFor(() => expect(app.stack()).toEqual(['Root', 'PlusStore', 'ShopDetails']));
+    });
+
+    it('does nothing once the calling screen has left the stack', async () => {
+      const app = renderApp({ tab: 'Home' }, { name: 'Shops' });
+      const shops = mockNavs.Shops;
+      act(() => app.nav.goBack());
+      await waitFor(() => expect(app.stack()).toEqual(['Root']));
+      act(() => shops.replace('Login'));
+      await act(async () => {});
+      expect(app.stack()).toEqual(['Root']);
+    });
+  });
+
+  it('restart leaves the route alone in the stack', async () => {
+    const app = renderApp({ tab: 'Account' }, { name: 'Shops' });
+    act(() => mockNavs.Account.restart('Login'));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    expect(app.nav.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ['push', (nav: Nav) => nav.push('ShopDetails', { shop: 1 })],
+    ['navigate', (nav: Nav) => nav.navigate('Shops')],
+  ])(
+    'a second %s from the same screen before the first has shown opens nothing more',
+    async (_, go) => {
+      const app = renderApp({ tab: 'Home' });
+      const home = mockNavs.Home;
+      act(() => {
+        go(home);
+        go(home);
+      });
+      await waitFor(() => expect(app.stack()).toHaveLength(2));
+      act(() => go(home));
+      await act(async () => {});
+      expect(app.stack()).toHaveLength(2);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { Token_Get_Auth_Data } from '../../api/request';
@@ -9,9 +9,11 @@ import { useNav } from '../../app/navigation';
 import { AppText } from '../../components/AppText';
 import type { Glyph } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
+import { Press } from '../../components/Press';
 import { BusyView } from '../../components/LoadStates';
 import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';
+import { LEAVING, useSubmit } from '../../components/useSubmit';
 
 const TEXTS = {
   signOut: 'خروج از حساب\u200cکاربری',
@@ -41,6 +43,7 @@ export function AccountScreen() {
   const nav = useNav();
   const [profile, setProfile] = useState<Profile | null>(null);
   const [ready, setReady] = useState(false);
+  const form = useSubmit();
 
   // The record is read once, when the tab is first shown.
   useEffect(() => {
@@ -58,31 +61,32 @@ export function AccountScreen() {
     });
   }, [api, nav]);
 
-  const signOut = async () => {
-    setReady(false);
-    // The auth fields are read to the end before the removal starts: the device's store does not
-    // keep a read and a later removal in order. The server's answer is not waited for.
-    const auth = await Token_Get_Auth_Data();
-    if (auth !== 0) {
-      api.post(Endpoints.signOut, auth, false, {
-        onReply: ignore,
-        onNetworkFail: ignore,
-        onNoSignIn: ignore,
-      });
-    }
-    try {
-      await removeSignInRecord();
-    } catch (error) {
-      console.error('Removing the sign-in record failed', error);
-      if (!api.alive()) return;
-      showToast(TEXTS.storeFailed);
-      setReady(true);
-      return;
-    }
-    if (api.alive()) nav.replace('Login');
-  };
+  const signOut = () =>
+    form.run(async (live) => {
+      // The auth fields are read to the end before the removal starts: the device's store does
+      // not keep a read and a later removal in order. The server's answer is not waited for.
+      const auth = await Token_Get_Auth_Data();
+      if (auth !== 0) {
+        api.post(Endpoints.signOut, auth, false, {
+          onReply: ignore,
+          onNetworkFail: ignore,
+          onNoSignIn: ignore,
+        });
+      }
+      try {
+        await removeSignInRecord();
+      } catch (error) {
+        console.error('Removing the sign-in record failed', error);
+        if (live()) showToast(TEXTS.storeFailed);
+        return;
+      }
+      if (!live()) return;
+      // Whatever was opened while the removal ran belongs to the signed-out seller as well.
+      nav.restart('Login');
+      return LEAVING;
+    });
 
-  if (!ready || profile === null) return <BusyView color={colors.grey} />;
+  if (!ready || profile === null || form.busy) return <BusyView color={colors.grey} />;
 
   return (
     <ScrollView style={styles.page} testID="account-page">
@@ -103,22 +107,17 @@ export function AccountScreen() {
           onPress={() => nav.navigate(row.route)}
         />
       ))}
-      <MenuRow title={TEXTS.signOut} glyph="log-out-outline" onPress={() => void signOut()} />
+      <MenuRow title={TEXTS.signOut} glyph="log-out-outline" onPress={signOut} />
     </ScrollView>
   );
 }
 
 function MenuRow({ title, glyph, onPress }: { title: string; glyph: Glyph; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
+    <Press style={styles.row} onPress={onPress} label={title}>
       <Icon name={glyph} size={20} color={colors.dark} />
       <AppText style={styles.rowTitle}>{title}</AppText>
-    </Pressable>
+    </Press>
   );
 }
 

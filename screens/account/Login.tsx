@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import { emptyRecord, writeSignInRecord, type SignInRecord } from '../../api/signInRecord';
-import { useApi } from '../../api/useApi';
 import { useNav } from '../../app/navigation';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { ErrorBox } from '../../components/Boxes';
@@ -12,6 +11,7 @@ import { GreyButton, SubmitButton } from '../../components/Buttons';
 import { LegalLinks } from '../../components/LegalLinks';
 import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';
+import { LEAVING, useSubmit } from '../../components/useSubmit';
 
 export const LOGIN_TEXTS = {
   phoneTitle: 'ورود به حساب فروشندگان',
@@ -80,52 +80,44 @@ export function LoginScreen() {
 }
 
 function PhoneStep({ onDone }: { onDone: (record: SignInRecord) => void }) {
-  const api = useApi();
+  const form = useSubmit();
   const nav = useNav();
   const [phone, setPhone] = useState('');
-  const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
 
   const run = () => {
-    setMessage('');
+    form.setMessage('');
     if (phone === '') {
-      setMessage(LOGIN_TEXTS.phoneLength);
+      form.setMessage(LOGIN_TEXTS.phoneLength);
       return;
     }
     const tell = normalisePhone(phone);
     if (tell.length !== 11) {
-      setMessage(LOGIN_TEXTS.phoneLength);
+      form.setMessage(LOGIN_TEXTS.phoneLength);
       return;
     }
-    setBusy(true);
-    api.post(Endpoints.login, [['tell', tell]], false, {
-      onReply(reply) {
-        if (reply.result === 'OK') {
-          const record: SignInRecord = { ...emptyRecord, tell, tk: asReceived(reply.tk) };
-          writeSignInRecord(record).then(
-            () => {
-              if (!api.alive()) return;
-              setBusy(false);
-              onDone(record);
-            },
-            () => {
-              if (!api.alive()) return;
-              setMessage(LOGIN_TEXTS.storeFailed);
-              setBusy(false);
-            },
-          );
+    form.submit({
+      path: Endpoints.login,
+      fields: [['tell', tell]],
+      withAuth: false,
+      loginRefusal: false,
+      offline: LOGIN_TEXTS.offline,
+      async onOK(reply, live) {
+        const record: SignInRecord = { ...emptyRecord, tell, tk: asReceived(reply.tk) };
+        try {
+          await writeSignInRecord(record);
+        } catch {
+          if (live()) form.setMessage(LOGIN_TEXTS.storeFailed);
           return;
         }
-        setBusy(false);
-        if (reply.reason === 'sign-up') nav.replace('Signup', { phoneNumber: tell });
-        else if (reply.reason === 'active') setMessage(LOGIN_TEXTS.notActive);
-        else setMessage(LOGIN_TEXTS.phoneInvalid);
+        if (live()) onDone(record);
       },
-      onNetworkFail() {
-        setMessage(LOGIN_TEXTS.offline);
-        setBusy(false);
+      onRefusal(reply) {
+        if (reply.reason === 'sign-up') {
+          nav.replace('Signup', { phoneNumber: tell });
+          return LEAVING;
+        }
+        return reply.reason === 'active' ? LOGIN_TEXTS.notActive : LOGIN_TEXTS.phoneInvalid;
       },
-      onNoSignIn() {},
     });
   };
 
@@ -145,8 +137,8 @@ function PhoneStep({ onDone }: { onDone: (record: SignInRecord) => void }) {
         autoFocus
         style={styles.field}
       />
-      <ErrorBox message={message} />
-      <SubmitButton title={LOGIN_TEXTS.continue} onPress={run} busy={busy} />
+      <ErrorBox message={form.message} />
+      <SubmitButton title={LOGIN_TEXTS.continue} onPress={run} busy={form.busy} />
       <GreyButton
         title={LOGIN_TEXTS.signUp}
         onPress={() => nav.push('Signup', { phoneNumber: '' })}
@@ -162,79 +154,62 @@ function CodeStep({
   pending: SignInRecord;
   onBackToPhone: () => void;
 }) {
-  const api = useApi();
+  const form = useSubmit();
   const nav = useNav();
   const [code, setCode] = useState('');
-  const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Typing during a check must not start a second one.
-  const checking = useRef(false);
-
-  const stopBusy = () => {
-    checking.current = false;
-    setBusy(false);
-  };
 
   const run = (typed: string) => {
-    if (checking.current) return;
-    setMessage('');
+    // Typing during a check must not start a second one.
+    if (form.isRunning()) return;
+    form.setMessage('');
     if (typed.length !== 5) {
-      setMessage(LOGIN_TEXTS.codeInvalid);
+      form.setMessage(LOGIN_TEXTS.codeInvalid);
       return;
     }
-    checking.current = true;
-    setBusy(true);
-    api.post(
-      Endpoints.loginVerify,
-      [
+    form.submit({
+      path: Endpoints.loginVerify,
+      fields: [
         ['tell', pending.tell],
         ['tk', pending.tk],
         ['cd', typed],
       ],
-      false,
-      {
-        onReply(reply) {
-          if (reply.result === 'OK') {
-            const record: SignInRecord = {
-              tell: pending.tell,
-              tk: pending.tk,
-              cd: typed,
-              ui: asReceived(reply.ui),
-              firstName: asReceived(reply.firstName),
-              lastName: asReceived(reply.lastName),
-            };
-            writeSignInRecord(record).then(
-              () => {
-                if (api.alive()) nav.replace('Root');
-              },
-              () => {
-                if (!api.alive()) return;
-                setMessage(LOGIN_TEXTS.storeFailed);
-                stopBusy();
-              },
-            );
-            return;
-          }
-          if (reply.result === 'wrong') {
-            setMessage(LOGIN_TEXTS.codeWrong);
-            setCode('');
-            stopBusy();
-          } else if (reply.result === 'code-len') {
-            setMessage(LOGIN_TEXTS.codeLen);
-            stopBusy();
-          } else {
-            stopBusy();
-            showToast(LOGIN_TEXTS.codeExpired);
-            onBackToPhone();
-          }
-        },
-        onNetworkFail() {
-          setMessage(LOGIN_TEXTS.offline);
-          stopBusy();
-        },
-        onNoSignIn() {},
+      withAuth: false,
+      loginRefusal: false,
+      offline: LOGIN_TEXTS.offline,
+      async onOK(reply, live) {
+        const record: SignInRecord = {
+          tell: pending.tell,
+          tk: pending.tk,
+          cd: typed,
+          ui: asReceived(reply.ui),
+          firstName: asReceived(reply.firstName),
+          lastName: asReceived(reply.lastName),
+        };
+        try {
+          await writeSignInRecord(record);
+        } catch {
+          if (live()) form.setMessage(LOGIN_TEXTS.storeFailed);
+          return;
+        }
+        if (!live()) {
+          // The seller left this step (or the screen) while the record was being written: the
+          // sign-in nobody waits for any more must not stay stored as one.
+          await writeSignInRecord(pending).catch(() => {});
+          return;
+        }
+        nav.replace('Root');
+        return LEAVING;
       },
-    );
+      onRefusal(reply) {
+        if (reply.result === 'wrong') {
+          setCode('');
+          return LOGIN_TEXTS.codeWrong;
+        }
+        if (reply.result === 'code-len') return LOGIN_TEXTS.codeLen;
+        showToast(LOGIN_TEXTS.codeExpired);
+        onBackToPhone();
+      },
+    });
   };
 
   const onChange = (text: string) => {
@@ -257,8 +232,8 @@ function CodeStep({
         textContentType="oneTimeCode"
         style={styles.field}
       />
-      <ErrorBox message={message} dark />
-      <SubmitButton title={LOGIN_TEXTS.check} onPress={() => run(code)} busy={busy} />
+      <ErrorBox message={form.message} dark />
+      <SubmitButton title={LOGIN_TEXTS.check} onPress={() => run(code)} busy={form.busy} />
       <AppText style={styles.line}>{LOGIN_TEXTS.sentTo}</AppText>
       <AppText style={styles.line}>{pending.tell}</AppText>
       <Pressable
