@@ -14,11 +14,32 @@ export interface Pending {
   release(reply: Record<string, unknown> | 'offline'): void;
 }
 
+/** A file part of a multipart request: the file record the screen sent. */
+export interface SentFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
 export interface SentRequest {
   path: string;
-  /** Form fields in wire order (multipart bodies are not decoded). */
+  /** Form fields in wire order; for a multipart body its text parts, in order. */
   fields: [string, string][];
+  /** Every part of a multipart body in wire order, files as their records; empty otherwise. */
+  parts: [string, string | SentFile][];
+  /** Whether the body was multipart. */
+  multipart: boolean;
   body: string;
+}
+
+async function readParts(form: FormData): Promise<[string, string | SentFile][]> {
+  const parts: [string, string | SentFile][] = [];
+  // The test host's FormData is the web one, which can list its entries.
+  const entries = (form as unknown as { entries(): Iterable<[string, string | Blob]> }).entries();
+  for (const [name, value] of entries) {
+    parts.push([name, typeof value === 'string' ? value : JSON.parse(await value.text())]);
+  }
+  return parts;
 }
 
 /** A reply the test answers later, to look at the screen while a request is under way. */
@@ -49,8 +70,12 @@ export function fakeApi(answers: Record<string, Answer>) {
       ? String(url).slice(WebServer.apiURL.length)
       : String(url);
     const body = typeof init?.body === 'string' ? init.body : '';
-    const fields = decode(body);
-    sent.push({ path, fields, body });
+    const multipart = init?.body instanceof FormData;
+    const parts = multipart ? await readParts(init.body as FormData) : [];
+    const fields = multipart
+      ? parts.filter((p): p is [string, string] => typeof p[1] === 'string')
+      : decode(body);
+    sent.push({ path, fields, parts, multipart, body });
     let answer: Answer | undefined = answers[path];
     if (typeof answer === 'function') answer = answer(Object.fromEntries(fields));
     if (answer && typeof answer === 'object' && 'pending' in answer && answer.pending === true) {

@@ -14,6 +14,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// File parts as the fake sellers' API can read them back: the file record itself, as the
+// part's content, under the record's file name.
+jest.mock('../api/filePart', () => ({
+  appendFile: async (form: FormData, field: string, file: { name: string }) => {
+    form.append(field, new Blob([JSON.stringify(file)], { type: 'application/json' }), file.name);
+  },
+}));
+
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'dismiss' })),
 }));

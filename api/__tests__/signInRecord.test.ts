@@ -1,13 +1,16 @@
 import { memoryStore } from '../../testing/memoryStore';
 import { signedIn, storedRecord, storeRecord } from '../../testing/render';
-import { appendFile } from '../filePart';
 import { isSafeApiURL } from '../settings';
+
 import {
   readSignInRecord,
   removeSignInRecord,
   signInState,
   writeSignInRecord,
 } from '../signInRecord';
+
+// The platform's own file parts, not the readable ones the screen tests use.
+const { appendFile } = jest.requireActual<typeof import('../filePart')>('../filePart');
 
 describe('sign-in record', () => {
   it.each<[string, string | null, string]>([
