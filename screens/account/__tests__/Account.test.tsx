@@ -140,6 +140,39 @@ describe('account tab', () => {
       expect(storedRecord()).toBeNull();
     });
 
+    it('with a slow store ends with Login alone, whatever was opened while it ran', async () => {
+      storeRecord();
+      const api = fakeApi({
+        'account/auth/sign-out': 'offline',
+        'home/feed': { result: 'OK', orders: 1, shops: 2, products: 3, budget: '0', level: 0 },
+        'shops/list-all': held(),
+      });
+      const app = renderApp({ tab: 'Account' });
+      const release = memoryStore.hold('remove');
+      fireEvent.press(await screen.findByRole('button', { name: SIGN_OUT }));
+      // While the removal waits, the seller goes to the dashboard and opens the shops.
+      fireEvent.press(screen.getByRole('button', { name: 'داشبورد' }));
+      fireEvent.press(await screen.findByTestId('card-shops'));
+      await waitFor(() => expect(app.stack()).toEqual(['Root', 'Shops']));
+      await act(async () => release());
+      await waitFor(() => expect(app.stack()).toEqual(['Login']));
+      expect(app.nav.canGoBack()).toBe(false);
+      expect(storedRecord()).toBeNull();
+      expect(api.to('account/auth/sign-out')).toHaveLength(1);
+    });
+
+    it('a second press while the removal runs starts nothing more', async () => {
+      storeRecord();
+      const { api, app } = openAccount();
+      const release = memoryStore.hold('remove');
+      const button = await screen.findByRole('button', { name: SIGN_OUT });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await act(async () => release());
+      await waitFor(() => expect(app.stack()).toEqual(['Login']));
+      expect(api.to('account/auth/sign-out')).toHaveLength(1);
+    });
+
     it('leads a later start to the welcome choices without a request', async () => {
       storeRecord();
       const { app } = openAccount();

@@ -203,3 +203,67 @@ describe('sign-in, code step', () => {
     expect(screen.getByText(T.check)).toBeTruthy();
   });
 });
+
+describe('sign-in, replies that belong to a step or press the seller has left', () => {
+  it('a double press on the registration button opens one registration', async () => {
+    fakeApi({});
+    const app = renderApp({ name: 'Login' });
+    const button = screen.getByText(T.signUp);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Signup']));
+    await act(async () => {});
+    expect(app.stack()).toEqual(['Login', 'Signup']);
+  });
+
+  it('a late "sign-up" replaces the sign-in screen itself, not the registration opened meanwhile', async () => {
+    const pending = held();
+    fakeApi({ 'account/login/login': pending });
+    const app = renderApp({ name: 'Overview' }, { name: 'Login' });
+    fireEvent.changeText(phoneField(), '09121234567');
+    fireEvent.press(screen.getByText(T.continue));
+    fireEvent.press(screen.getByText(T.signUp));
+    await waitFor(() => expect(app.stack()).toEqual(['Overview', 'Login', 'Signup']));
+    await act(async () => pending.release({ result: 'fail', reason: 'sign-up' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Overview', 'Signup', 'Signup']));
+    const routes = app.nav.getRootState().routes;
+    expect(routes[1].params).toEqual({ phoneNumber: '09121234567' });
+    expect(routes[2].params).toEqual({ phoneNumber: '' });
+  });
+
+  it('a verified record still being written when "تعویض شماره" is pressed does not stay a sign-in', async () => {
+    const api = fakeApi({ 'account/login/login': loginOK, 'account/login/verify': verifyOK });
+    const app = renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    const release = memoryStore.hold('write');
+    fireEvent.changeText(codeField(), '22222');
+    await waitFor(() => expect(api.to('account/login/verify')).toHaveLength(1));
+    fireEvent.press(screen.getByText(T.changeNumber));
+    await act(async () => release());
+    await act(async () => {});
+    expect(app.stack()).toEqual(['Login']);
+    expect(phoneField().props.value).toBe('');
+    expect(JSON.parse(storedRecord() as string)).toEqual({
+      tell: '09121234567',
+      tk: 'tok-9',
+      cd: '',
+      ui: '',
+      firstName: '',
+      lastName: '',
+    });
+  });
+
+  it('a verified record written after the screen was closed does not stay a sign-in', async () => {
+    const api = fakeApi({ 'account/login/login': loginOK, 'account/login/verify': verifyOK });
+    const app = renderApp({ name: 'Overview' }, { name: 'Login' });
+    await openCodeStep(api);
+    const release = memoryStore.hold('write');
+    fireEvent.changeText(codeField(), '22222');
+    await waitFor(() => expect(api.to('account/login/verify')).toHaveLength(1));
+    act(() => app.nav.goBack());
+    await act(async () => release());
+    await act(async () => {});
+    expect(app.stack()).toEqual(['Overview']);
+    expect(JSON.parse(storedRecord() as string).cd).toBe('');
+  });
+});
