@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held } from '../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../testing/render';
