@@ -43,6 +43,7 @@ export const glyphNames = [
   'person-add-outline',
   'person-outline',
   'push-outline',
+  'refresh-outline',
   'radio-button-on-outline',
   'remove-circle-outline',
   'remove-outline',
