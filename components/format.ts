@@ -3,13 +3,21 @@ function wholeDigits(n: number): string {
   return Number.isFinite(n) ? BigInt(Math.trunc(n)).toString() : '';
 }
 
-/** The integer a value's text begins with (after leading white space, with an optional sign), or 0. */
-export function tryParseInt(value: unknown): number {
+/**
+ * The integer a value's text begins with (after leading white space, with an optional sign), or
+ * null when no digit 0 to 9 follows.
+ */
+export function leadingInt(value: unknown): number | null {
   const text = typeof value === 'number' ? wholeDigits(value) : value == null ? '' : String(value);
   const match = /^\s*([+-]?)([0-9]+)/.exec(text);
-  if (!match) return 0;
+  if (!match) return null;
   const n = parseInt(match[2], 10);
   return match[1] === '-' && n !== 0 ? -n : n;
+}
+
+/** The integer a value's text begins with (after leading white space, with an optional sign), or 0. */
+export function tryParseInt(value: unknown): number {
+  return leadingInt(value) ?? 0;
 }
 
 /** A whole amount with a comma between every group of three digits, in the digits 0 to 9. */

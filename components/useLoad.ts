@@ -19,8 +19,11 @@ export interface LoadOptions {
   onOpen?: boolean;
   /** Reads an "OK" reply into the screen's state; a field of the wrong shape should throw. */
   onOK: (reply: Reply) => void;
-  /** A reply that is neither "OK" nor a refused sign-in; by default nothing happens. */
-  onRefusal?: (reply: Reply) => void;
+  /**
+   * A reply that is neither "OK" nor a refused sign-in; by default nothing happens. Returning
+   * 'offline' shows the no-connection state, as a failed connection would.
+   */
+  onRefusal?: (reply: Reply) => void | 'offline';
   /** Whether the cause "login" replaces the screen by `Login` (some screens ignore it). */
   loginRefusal?: boolean;
   /**
@@ -76,8 +79,9 @@ export function useLoad(options: LoadOptions): Load {
             setRefreshing(false);
           } else if ((current.loginRefusal ?? true) && isLoginRefusal(reply)) {
             nav.replace('Login');
-          } else {
-            current.onRefusal?.(reply);
+          } else if (current.onRefusal?.(reply) === 'offline') {
+            setState('offline');
+            setRefreshing(false);
           }
         },
         onNetworkFail() {
