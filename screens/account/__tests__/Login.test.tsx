@@ -226,7 +226,7 @@ describe('sign-in, replies that belong to a step or press the seller has left', 
     await waitFor(() => expect(app.stack()).toEqual(['Overview', 'Login', 'Signup']));
     await act(async () => pending.release({ result: 'fail', reason: 'sign-up' }));
     await waitFor(() => expect(app.stack()).toEqual(['Overview', 'Signup', 'Signup']));
-    const routes = app.nav.getRootState().routes;
+    const routes = app.nav.getRootState()?.routes ?? [];
     expect(routes[1].params).toEqual({ phoneNumber: '09121234567' });
     expect(routes[2].params).toEqual({ phoneNumber: '' });
   });
