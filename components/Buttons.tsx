@@ -9,15 +9,23 @@ interface SubmitProps {
   onPress: () => void;
   /** While busy, a box of the same shape with a small busy indicator stands in the button's place. */
   busy?: boolean;
+  /** The busy indicator's colour: light grey unless a form says otherwise. */
+  busyColor?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A form's main button: white text on a dark button. */
-export function SubmitButton({ title, onPress, busy = false, style }: SubmitProps) {
+export function SubmitButton({
+  title,
+  onPress,
+  busy = false,
+  busyColor = colors.lightGrey,
+  style,
+}: SubmitProps) {
   if (busy) {
     return (
       <View style={[styles.submit, style]} testID="submit-busy" accessibilityState={{ busy: true }}>
-        <ActivityIndicator size="small" color={colors.lightGrey} />
+        <ActivityIndicator size="small" color={busyColor} />
       </View>
     );
   }

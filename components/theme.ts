@@ -24,6 +24,10 @@ export const colors = {
   nearBlack: '#1c1c1e',
   darkBlue: '#163e7a',
   lightOrange: '#fdf1e3',
+  lightCyan: '#e0f7fa',
+  darkTeal: '#00575f',
+  /** A dark translucent disc over a coloured band. */
+  shade: 'rgba(0, 0, 0, 0.22)',
 };
 
 /** The text face of every text of the app. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asReceived, asText } from '../../api/reply';
@@ -10,14 +10,13 @@ import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
 import { BusyView } from '../../components/LoadStates';
-import { ACTIVE_TEXT, INACTIVE_TEXT, StatusPill } from '../../components/StatusPill';
+import { NewShopButton, ShopCard } from '../../components/ShopCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 
 const TEXTS = {
   emptyTitle: 'فروشگاهی یافت نشد!',
   emptyText: 'لطفا یک فروشگاه اضافه کنید تا بتوانید محصولات خود را در زاندیرو بفروشید.',
-  register: 'ثبت فروشگاه جدید',
   add: 'افزودن فروشگاه جدید',
 };
 
@@ -56,30 +55,16 @@ export function ShopsScreen() {
       data={shops}
       keyExtractor={(item, index) => `${index}:${item.shop}`}
       renderItem={({ item }) => (
-        <Pressable
-          style={styles.card}
+        <ShopCard
+          name={item.name}
+          active={item.active}
           onPress={() => nav.navigate('ShopDetails', { shop: item.shop })}
-          accessibilityRole="button"
-          accessibilityLabel={`${item.name}، ${item.active ? ACTIVE_TEXT : INACTIVE_TEXT}`}
-        >
-          <View style={styles.nameSide}>
-            <Icon name="business-outline" size={22} color={colors.dark} />
-            <AppText style={styles.name}>{item.name}</AppText>
-          </View>
-          <StatusPill active={item.active} />
-        </Pressable>
+        />
       )}
       ListFooterComponent={
         shops.length === 0 ? (
           <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText}>
-            <Pressable
-              style={styles.register}
-              onPress={addShop}
-              accessibilityRole="button"
-              accessibilityLabel={TEXTS.register}
-            >
-              <AppText style={styles.registerText}>{TEXTS.register}</AppText>
-            </Pressable>
+            <NewShopButton onPress={addShop} />
           </EmptyNotice>
         ) : (
           <Pressable
@@ -113,14 +98,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 5,
   },
-  nameSide: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  name: { flexShrink: 1 },
   addCard: { flexDirection: 'column', justifyContent: 'center', gap: 4 },
-  register: {
-    backgroundColor: colors.yellow,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  registerText: { color: colors.text },
 });
