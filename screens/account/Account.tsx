@@ -21,7 +21,7 @@ const TEXTS = {
 };
 
 type MenuTarget =
-  'Shops' | 'WalletWithdraw' | 'WalletCards' | 'WalletHistory' | 'PendingProductsList';
+  'Shops' | 'WalletWithdraw' | 'WalletCards' | 'WalletHistory' | 'PendingProductsList' | 'Tickets';
 
 const MENU: readonly { title: string; glyph: Glyph; route: MenuTarget }[] = [
   { title: 'فروشگاه های من', glyph: 'business-outline', route: 'Shops' },
@@ -29,6 +29,7 @@ const MENU: readonly { title: string; glyph: Glyph; route: MenuTarget }[] = [
   { title: 'کارت های بانکی', glyph: 'card-outline', route: 'WalletCards' },
   { title: 'سابقه بانکی', glyph: 'time-outline', route: 'WalletHistory' },
   { title: 'محصولات در انتظار تایید', glyph: 'hourglass-outline', route: 'PendingProductsList' },
+  { title: 'پشتیبانی', glyph: 'chatbox-ellipses-outline', route: 'Tickets' },
 ];
 
 const ignore = () => {};

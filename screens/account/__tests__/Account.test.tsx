@@ -38,7 +38,7 @@ function openAccount(signOutAnswer: Answer = 'offline') {
 }
 
 describe('account tab', () => {
-  it('shows the name and number from the record and the six menu rows', async () => {
+  it('shows the name and number from the record, the menu rows and sign-out last', async () => {
     storeRecord();
     const { api } = openAccount();
     expect(await screen.findByText('سارا محمدی')).toBeTruthy();
@@ -57,6 +57,7 @@ describe('account tab', () => {
       'کارت های بانکی',
       'سابقه بانکی',
       'محصولات در انتظار تایید',
+      'پشتیبانی',
       SIGN_OUT,
     ]);
     expect(api.sent).toHaveLength(0);
@@ -90,10 +91,11 @@ describe('account tab', () => {
     ['کارت های بانکی', 'WalletCards'],
     ['سابقه بانکی', 'WalletHistory'],
     ['محصولات در انتظار تایید', 'PendingProductsList'],
+    ['پشتیبانی', 'Tickets'],
   ])('the row %s opens %s', async (title, route) => {
     storeRecord();
     const { app } = openAccount();
-    fakeApi({ 'shops/list-all': held() });
+    fakeApi({ 'shops/list-all': held(), 'tickets/list-all': held() });
     fireEvent.press(await screen.findByRole('button', { name: title }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', route]));
   });
