@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Endpoints } from '../../api/endpoints';
+import { useNav } from '../../app/navigation';
+import { AppText, AppTextInput } from '../../components/AppText';
+import { ErrorBox } from '../../components/Boxes';
+import { SubmitButton } from '../../components/Buttons';
+import { DropDown, type DropDownItem } from '../../components/DropDown';
+import { BusyView } from '../../components/LoadStates';
+import { showToast } from '../../components/Toast';
+import { colors } from '../../components/theme';
+import { LEAVING, useSubmit } from '../../components/useSubmit';
+
+export const CARD_FORM_TEXTS = {
+  bank: 'بانک:',
+  cardNumber: 'شماره کارت:',
+  cardPlaceholder: 'شماره کارت ۱۶ رقمی',
+  sheba: 'شماره شبا:',
+  shebaPlaceholder: 'شماره شبا مربوط به کارت شما',
+  register: 'ثبت کارت بانکی',
+  done: 'کارت شما با موفقیت ثبت شد',
+  offline: 'ارتباط با اینترنت برقرار نشد.',
+  notRight: 'لطفا همه موارد را بشکل صحیح پر کنید.',
+};
+
+/** The banks a card may belong to: what the seller sees, and the `bankName` sent. */
+export const BANKS: readonly DropDownItem[] = [
+  { label: 'بانکی ملی ایران', value: 'ملی' },
+  { label: 'بانک ملت', value: 'ملت' },
+  { label: 'بانک تجارت', value: 'تجارت' },
+  { label: 'بانک صادرات', value: 'صادرات' },
+  { label: 'بانک پارسیان', value: 'پارسیان' },
+];
+
+/** The message for each cause of a refused card; any other cause gets the general one. */
+const REFUSALS = new Map<unknown, string>([
+  ['fill', 'لطفا همه موارد را پر کنید.'],
+  ['input', 'لطفا شماره کارت را بصورت عددی وارد کنید.'],
+  ['card-wrong', 'شماره کارت وارد شده معتبر نمی\u200cباشد.'],
+  ['sheba', 'شماره شبا وارد شده معتبر نمی\u200cباشد.'],
+  ['bank-name', 'لطفا از یک بانک دیگر استفاده کنید.'],
+  ['exists', 'کارت وارد شده قبلا ثبت شده است، لطفا از کارت دیگری استفاده کنید.'],
+]);
+
+export const CARD_NUMBER_LENGTH = 16;
+export const MIN_SHEBA_LENGTH = 10;
+
+/**
+ * The new-card form of the bank cards screen. Only lengths are checked here; whether the card
+ * number is all digits and the sheba well formed is for the server to say. A registered card
+ * opens the bank cards screen afresh, so that its list shows the new card.
+ */
+export function NewCardForm() {
+  const nav = useNav();
+  const form = useSubmit();
+  const [bank, setBank] = useState(BANKS[0].value);
+  const [cardNumber, setCardNumber] = useState('');
+  const [sheba, setSheba] = useState('');
+
+  const register = () => {
+    if (form.isRunning()) return;
+    form.setMessage('');
+    if (
+      bank === '' ||
+      cardNumber.length !== CARD_NUMBER_LENGTH ||
+      sheba.length < MIN_SHEBA_LENGTH
+    ) {
+      form.setMessage(CARD_FORM_TEXTS.notRight);
+      return;
+    }
+    form.submit({
+      path: Endpoints.walletAddCard,
+      fields: [
+        ['bankName', bank],
+        ['accountNumber', cardNumber],
+        ['sheba', sheba],
+      ],
+      offline: CARD_FORM_TEXTS.offline,
+      onOK() {
+        showToast(CARD_FORM_TEXTS.done);
+        nav.replace('WalletCards');
+        return LEAVING;
+      },
+      onRefusal: (reply) => REFUSALS.get(reply.reason) ?? CARD_FORM_TEXTS.notRight,
+    });
+  };
+
+  // The typed values stay in this form while the busy indicator stands in its place.
+  if (form.busy) return <BusyView color={colors.grey} />;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="card-form"
+    >
+      <AppText style={styles.label}>{CARD_FORM_TEXTS.bank}</AppText>
+      <DropDown
+        items={BANKS}
+        value={bank}
+        onChange={setBank}
+        label={CARD_FORM_TEXTS.bank}
+        testID="bank"
+      />
+      <AppText style={styles.label}>{CARD_FORM_TEXTS.cardNumber}</AppText>
+      <AppTextInput
+        value={cardNumber}
+        onChangeText={setCardNumber}
+        placeholder={CARD_FORM_TEXTS.cardPlaceholder}
+        accessibilityLabel={CARD_FORM_TEXTS.cardNumber}
+        keyboardType="numeric"
+        maxLength={CARD_NUMBER_LENGTH}
+        autoComplete="cc-number"
+        textContentType="creditCardNumber"
+        style={styles.field}
+      />
+      <AppText style={styles.label}>{CARD_FORM_TEXTS.sheba}</AppText>
+      <AppTextInput
+        value={sheba}
+        onChangeText={setSheba}
+        placeholder={CARD_FORM_TEXTS.shebaPlaceholder}
+        accessibilityLabel={CARD_FORM_TEXTS.sheba}
+        maxLength={50}
+        autoComplete="off"
+        autoCorrect={false}
+        autoCapitalize="none"
+        importantForAutofill="no"
+        textContentType="none"
+        style={styles.field}
+      />
+      <ErrorBox message={form.message} glyph />
+      <SubmitButton title={CARD_FORM_TEXTS.register} onPress={register} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  label: { marginTop: 10 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    height: 46,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+  },
+});
