@@ -30,6 +30,19 @@ beforeEach(() => {
   memoryStore.reset();
 });
 
+// ---- The device camera (expo-camera) --------------------------------------------------------
+// The live view and the camera permission, as the fake of testing/fakeCamera.ts: tests set the
+// permission answers and the picture the shutter gives through `fakeCamera`.
+jest.mock('expo-camera', () => {
+  const { expoCameraModule } = jest.requireActual('./fakeCamera') as typeof import('./fakeCamera');
+  return expoCameraModule;
+});
+
+beforeEach(() => {
+  (jest.requireActual('./fakeCamera') as typeof import('./fakeCamera')).fakeCamera.reset();
+});
+// ---- end of the device camera ----------------------------------------------------------------
+
 // Console noise that says nothing about the app is dropped, so that the warnings that matter
 // stand out. Plain wrappers, not spies, so that a test can still spy on the console itself.
 const quiet: ((args: unknown[]) => boolean)[] = [

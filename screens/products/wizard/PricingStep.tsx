@@ -1,0 +1,289 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Endpoints } from '../../../api/endpoints';
+import type { Fields } from '../../../api/types';
+import { AppText, AppTextInput } from '../../../components/AppText';
+import { InfoBox } from '../../../components/Boxes';
+import { SubmitButton } from '../../../components/Buttons';
+import { Icon } from '../../../components/Icon';
+import { OFFLINE_TEXT } from '../../../components/LoadStates';
+import { StockCounter } from '../../../components/StockCounter';
+import { showToast } from '../../../components/Toast';
+import { colors } from '../../../components/theme';
+import { useSubmit } from '../../../components/useSubmit';
+import { calculate } from './calculator';
+import type { StepProps, WizardRecord } from './record';
+
+export const PRICING_TEXTS = {
+  pricePlaceholder: 'قیمت واقعی محصول',
+  discountLabel: 'درصد تخفیف:',
+  discountPlaceholder: 'درصد تخفیف قیمت شما',
+  countLabel: 'تعداد موجود:',
+  deliveryHeading: ' هزینه های ارسال کالا',
+  insideLabel: 'ارسال به داخل شهر:',
+  outsideLabel: 'ارسال به خارج از شهر:',
+  free: 'رایگان',
+  calculator: 'ماشین حساب',
+  selling: 'قیمت فروش',
+  payableInside: 'قابل پرداخت داخل شهر',
+  payableOutside: 'قابل پرداخت خارج از شهر',
+  unit: ' تومان',
+  warrantyPlaceholder: 'گارانتی محصول',
+  submit: 'ثبت قیمت',
+  refused: 'لطفا همه موارد را کامل کنید.',
+};
+
+export const SUCCESS_TEXTS = {
+  done: 'کالا و قیمت شما با موفقیت ثبت شد.',
+  awaitsApproval:
+    'با توجه به جدید بودن کالای شما، کالا و قیمت های آن پس از تایید زاندیرو قابل فروش و استفاده می\u200cباشند.',
+  editable:
+    'قیمت ها، تعداد و دیگر مشخصات وارد شده شما در بخش محصولات من قابل ویرایش می\u200cباشند.',
+};
+
+/** The offer's terms as the seller typed them; amounts go as typed, the server judges them. */
+interface Terms {
+  price: string;
+  discount: string;
+  inside: string;
+  outside: string;
+  count: number;
+  warranty: string;
+}
+
+const initialTerms: Terms = {
+  price: '',
+  discount: '0',
+  inside: '3000',
+  outside: '10000',
+  count: 1,
+  warranty: '',
+};
+
+/** The request fields of the offer, in wire order, for either kind of entry. */
+function offerFields(record: WizardRecord, terms: Terms): Fields {
+  const prices: Fields = [
+    ['realPrice', terms.price],
+    ['offPercent', terms.discount],
+    ['nearPostPrice', terms.inside],
+    ['farPostPrice', terms.outside],
+    ['warranty', terms.warranty],
+    ['amount', terms.count],
+  ];
+  if (!record.isNewProduct) {
+    return [['shop', record.shop], ['product', record.catalogueProduct.p], ...prices];
+  }
+  return [
+    ['shop', record.shop],
+    ['name', record.newProduct.name],
+    ['description', record.newProduct.description],
+    // A new entry has no catalogue identifier: this is always empty here.
+    ['product', record.catalogueProduct.p],
+    ...prices,
+  ];
+}
+
+/**
+ * Pricing: the terms of the offer in the chosen shop, with a calculator of what a buyer pays,
+ * sent in one request together with the entry (a new entry travels with its photo).
+ */
+export function PricingStep({ record, dispatch }: StepProps) {
+  const form = useSubmit();
+  const [terms, setTerms] = useState<Terms>(initialTerms);
+  const set = (change: Partial<Terms>) => setTerms((t) => ({ ...t, ...change }));
+  const sums = calculate(terms.price, terms.discount, terms.inside, terms.outside);
+  const card = record.isNewProduct ? record.newProduct : record.catalogueProduct;
+
+  const submit = () => {
+    form.submit({
+      path: record.isNewProduct ? Endpoints.productAddNew : Endpoints.productAddPrice,
+      fields: offerFields(record, terms),
+      files: record.isNewProduct ? [['img', record.photo]] : undefined,
+      onOK: () => dispatch({ type: 'priced' }),
+      // Every refusal, whatever its cause, gets the same toast; the values stay as typed.
+      loginRefusal: false,
+      onRefusal: () => showToast(PRICING_TEXTS.refused),
+      offline: () => showToast(OFFLINE_TEXT),
+    });
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="pricing-step"
+    >
+      {card.img !== '' ? (
+        <Image
+          source={{ uri: card.img }}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel={card.name}
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <AppText style={styles.productName}>{card.name}</AppText>
+
+      <AppTextInput
+        value={terms.price}
+        onChangeText={(price) => set({ price })}
+        placeholder={PRICING_TEXTS.pricePlaceholder}
+        accessibilityLabel={PRICING_TEXTS.pricePlaceholder}
+        keyboardType="numeric"
+        autoComplete="off"
+        autoCorrect={false}
+        style={[styles.field, styles.price]}
+      />
+
+      <AppText style={styles.label}>{PRICING_TEXTS.discountLabel}</AppText>
+      <AppTextInput
+        // "0" shows as the empty field; emptying the field makes the discount "0" again.
+        value={terms.discount === '0' ? '' : terms.discount}
+        onChangeText={(text) => set({ discount: text === '' ? '0' : text })}
+        placeholder={PRICING_TEXTS.discountPlaceholder}
+        accessibilityLabel={PRICING_TEXTS.discountLabel}
+        keyboardType="numeric"
+        autoComplete="off"
+        autoCorrect={false}
+        style={[styles.field, styles.discount]}
+      />
+
+      <AppText style={styles.label}>{PRICING_TEXTS.countLabel}</AppText>
+      <StockCounter count={terms.count} onChange={(count) => set({ count })} />
+
+      <View style={styles.heading}>
+        <Icon name="push-outline" size={20} color={colors.text} />
+        <AppText>{PRICING_TEXTS.deliveryHeading}</AppText>
+      </View>
+      <View style={styles.row}>
+        <AppText style={styles.rowLabel}>{PRICING_TEXTS.insideLabel}</AppText>
+        <AppTextInput
+          value={terms.inside}
+          onChangeText={(inside) => set({ inside })}
+          placeholder={PRICING_TEXTS.free}
+          accessibilityLabel={PRICING_TEXTS.insideLabel}
+          keyboardType="numeric"
+          autoComplete="off"
+          autoCorrect={false}
+          style={[styles.field, styles.delivery]}
+        />
+      </View>
+      <View style={styles.row}>
+        <AppText style={styles.rowLabel}>{PRICING_TEXTS.outsideLabel}</AppText>
+        <AppTextInput
+          value={terms.outside}
+          onChangeText={(outside) => set({ outside })}
+          placeholder={PRICING_TEXTS.free}
+          accessibilityLabel={PRICING_TEXTS.outsideLabel}
+          keyboardType="numeric"
+          autoComplete="off"
+          autoCorrect={false}
+          style={[styles.field, styles.delivery]}
+        />
+      </View>
+
+      <View style={styles.calculator} testID="calculator">
+        <View style={styles.heading}>
+          <Icon name="calculator-outline" size={20} color={colors.text} />
+          <AppText>{PRICING_TEXTS.calculator}</AppText>
+        </View>
+        <SumRow label={PRICING_TEXTS.selling} value={sums.selling} />
+        <SumRow label={PRICING_TEXTS.payableInside} value={sums.payableInside} />
+        <SumRow label={PRICING_TEXTS.payableOutside} value={sums.payableOutside} />
+      </View>
+
+      <AppTextInput
+        value={terms.warranty}
+        onChangeText={(warranty) => set({ warranty })}
+        placeholder={PRICING_TEXTS.warrantyPlaceholder}
+        accessibilityLabel={PRICING_TEXTS.warrantyPlaceholder}
+        autoComplete="off"
+        autoCorrect={false}
+        style={[styles.field, styles.centred]}
+      />
+
+      {form.busy ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.dark}
+          style={styles.busy}
+          testID="submit-busy"
+        />
+      ) : (
+        <SubmitButton title={PRICING_TEXTS.submit} onPress={submit} />
+      )}
+    </ScrollView>
+  );
+}
+
+function SumRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.sumRow} accessibilityLabel={`${label}: ${value}${PRICING_TEXTS.unit}`}>
+      <AppText style={styles.sumLabel}>{label}</AppText>
+      <AppText testID={`sum-${label}`}>{value + PRICING_TEXTS.unit}</AppText>
+    </View>
+  );
+}
+
+/** The end of the wizard; the seller leaves it with the back action. */
+export function SuccessStep({ record }: StepProps) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="success-step">
+      <View style={styles.success}>
+        <Icon name="checkmark-circle" size={90} color={colors.green} />
+        <AppText style={styles.successLine}>{SUCCESS_TEXTS.done}</AppText>
+      </View>
+      {record.isNewProduct ? (
+        <InfoBox text={SUCCESS_TEXTS.awaitsApproval} glyph="radio-button-on-outline" />
+      ) : null}
+      <InfoBox text={SUCCESS_TEXTS.editable} glyph="radio-button-on-outline" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 14, paddingBottom: 30 },
+  picture: { width: '100%', height: 150 },
+  productName: { color: colors.grey, textAlign: 'center', marginVertical: 8 },
+  label: { marginTop: 10, marginBottom: 4 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  centred: { textAlign: 'center', marginTop: 12 },
+  price: { textAlign: 'center', marginTop: 8 },
+  discount: {
+    textAlign: 'center',
+    color: colors.red,
+    backgroundColor: colors.lightRed,
+    borderColor: colors.lightRed,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
+  rowLabel: { width: 140 },
+  delivery: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.blue,
+    backgroundColor: colors.lightBlue,
+    borderColor: colors.lightBlue,
+  },
+  calculator: { backgroundColor: colors.faint, borderRadius: 12, padding: 12, marginTop: 14 },
+  sumRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 4,
+  },
+  sumLabel: { color: colors.grey },
+  busy: { marginVertical: 14 },
+  success: { alignItems: 'center', marginVertical: 20 },
+  successLine: { fontSize: 16, textAlign: 'center', marginTop: 10 },
+});
