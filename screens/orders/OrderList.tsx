@@ -1,11 +1,183 @@
-import { EmptyScreen } from '../../app/EmptyScreen';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
+import { Endpoints } from '../../api/endpoints';
+import { asList, asOptionalText, asReceived, asText } from '../../api/reply';
+import type { Reply } from '../../api/types';
+import { useNav } from '../../app/navigation';
+import type { Id } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { Icon } from '../../components/Icon';
+import { BusyView, OfflineView } from '../../components/LoadStates';
+import { Press } from '../../components/Press';
+import { Pill, type PillTone } from '../../components/StatusPill';
+import { WebRefresh } from '../../components/WebRefresh';
+import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
+
+export const ORDER_LIST_TEXTS = {
+  empty: 'سفارشی یافت نشد',
+  toman: ' تومان',
+};
+
+/** One order of a list as `orders/list-get` gives it; the price stays as the server wrote it. */
+export interface OrderEntry {
+  order: Id;
+  img: string;
+  price: string;
+}
+
+export function readOrderEntry(item: Reply): OrderEntry {
+  return {
+    order: asReceived(item.order),
+    img: asOptionalText(item.img),
+    price: asText(item.price),
+  };
+}
+
+/** What sets the two lists apart. */
+interface ListKind {
+  /** The status asked for. */
+  type: 'processing' | 'received';
+  /** The label on each order. */
+  label: string;
+  tone: PillTone;
+  /**
+   * The pending list shows its (empty) page at once under the refresh indicator, also while a
+   * retry runs; the delivered list shows the busy view first and keeps the no-connection view
+   * until a retry's reply.
+   */
+  pageAtOnce: boolean;
+}
+
+const PENDING: ListKind = {
+  type: 'processing',
+  label: 'منتظر ارسال',
+  tone: 'red',
+  pageAtOnce: true,
+};
+const DELIVERED: ListKind = {
+  type: 'received',
+  label: 'ارسال شده',
+  tone: 'green',
+  pageAtOnce: false,
+};
+
+/** The orders tab's first top tab: orders that wait for dispatch. */
 export function OrdersPendingScreen() {
-  return <EmptyScreen />;
+  return <OrderList kind={PENDING} />;
 }
 
-/** Not built yet. */
+/** The orders tab's second top tab: orders already marked as sent. */
 export function OrdersDeliveredScreen() {
-  return <EmptyScreen />;
+  return <OrderList kind={DELIVERED} />;
 }
+
+/**
+ * One list of orders. It loads once when the tab is created, then only on pull-to-refresh and
+ * retry: switching tabs or coming back from an order does not reload it.
+ */
+function OrderList({ kind }: { kind: ListKind }) {
+  const nav = useNav();
+  const [orders, setOrders] = useState<OrderEntry[]>([]);
+  // Every refusal other than a refused sign-in shows the no-connection view, as a failed
+  // connection does; the items of an earlier load are not shown under it.
+  const load = useLoad({
+    path: Endpoints.orderList,
+    fields: [['type', kind.type]],
+    onOK: (reply) => setOrders(asList(reply.orders, readOrderEntry)),
+    onRefusal: () => 'offline',
+    retryShowsBusy: kind.pageAtOnce,
+  });
+  const open = useCallback((order: Id) => nav.navigate('OrderDetails', { order }), [nav]);
+
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} fullStop />;
+  if (load.state === 'busy' && !kind.pageAtOnce) return <BusyView color={colors.grey} />;
+
+  // In the pending list a load that has not answered yet (the first one, or a retry) spins the
+  // refresh indicator over the page.
+  const refreshing = load.refreshing || load.state === 'busy';
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID={`orders-${kind.type}`}
+      data={orders}
+      keyExtractor={(item, index) => `${index}:${item.order}`}
+      renderItem={({ item }) => <OrderItem entry={item} kind={kind} onOpen={open} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
+      ListHeaderComponent={
+        <>
+          <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
+          {orders.length === 0 ? <EmptyOrders /> : null}
+        </>
+      }
+      // A long list mounts only the rows near the screen.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
+  );
+}
+
+function EmptyOrders() {
+  return (
+    <View style={styles.empty} testID="empty">
+      <Icon name="cart-outline" size={48} color={colors.grey} />
+      <AppText style={styles.emptyText}>{ORDER_LIST_TEXTS.empty}</AppText>
+    </View>
+  );
+}
+
+interface ItemProps {
+  entry: OrderEntry;
+  kind: ListKind;
+  onOpen: (order: Id) => void;
+}
+
+/** One order: its picture and its price as received, the list's label in a top corner. */
+const OrderItem = memo(function OrderItem({ entry, kind, onOpen }: ItemProps) {
+  const price = entry.price + ORDER_LIST_TEXTS.toman;
+  return (
+    <Press
+      style={styles.card}
+      onPress={() => onOpen(entry.order)}
+      android_ripple={{ color: colors.lightGrey }}
+      label={`${price}، ${kind.label}`}
+      testID="order-item"
+    >
+      <View style={styles.row}>
+        {entry.img === '' ? (
+          <View style={styles.picture} />
+        ) : (
+          <Image source={{ uri: entry.img }} style={styles.picture} resizeMode="cover" />
+        )}
+        <AppText style={styles.price} numberOfLines={1}>
+          {price}
+        </AppText>
+      </View>
+      <View style={styles.corner}>
+        <Pill text={kind.label} tone={kind.tone} testID="order-status" />
+      </View>
+    </Press>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 8 },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  emptyText: { color: colors.grey },
+  card: {
+    backgroundColor: colors.faint,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginVertical: 5,
+    padding: 10,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  picture: { width: 70, height: 70, borderRadius: 8, backgroundColor: colors.lightGrey },
+  price: { flexShrink: 1, fontSize: 15, paddingTop: 18 },
+  corner: { position: 'absolute', top: 8, end: 10 },
+});
