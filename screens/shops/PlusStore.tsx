@@ -1,6 +1,297 @@
-import { EmptyScreen } from '../../app/EmptyScreen';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function PlusStoreScreen() {
-  return <EmptyScreen />;
+import { Endpoints } from '../../api/endpoints';
+import { asList, asReceived, asText } from '../../api/reply';
+import type { Reply } from '../../api/types';
+import { useLatestRequest } from '../../api/useApi';
+import { useNav } from '../../app/navigation';
+import { AppText, AppTextInput } from '../../components/AppText';
+import { ErrorBox, InfoBox } from '../../components/Boxes';
+import { SubmitButton } from '../../components/Buttons';
+import { DropDown, type DropDownItem } from '../../components/DropDown';
+import { Icon } from '../../components/Icon';
+import { BusyView, OFFLINE_TEXT } from '../../components/LoadStates';
+import { Press } from '../../components/Press';
+import {
+  CHOOSE_TEXT,
+  cityItems,
+  DEFAULT_PROVINCE,
+  PROVINCE_ITEMS,
+  readCities,
+  type City,
+} from '../../components/provinces';
+import { showToast } from '../../components/Toast';
+import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
+import { LEAVING, useSubmit } from '../../components/useSubmit';
+
+export const PLUS_STORE_TEXTS = {
+  name: 'نام فروشگاه:',
+  help: 'راهنمای نام فروشگاه',
+  helpText:
+    'برای فروشگاه خود نامی نسبتا کوتاه، یکتا و متناسب با کالاهای آن انتخاب کنید. نام فروشگاه نمی\u200cتواند نام یک برند شناخته\u200cشده یا نام و نام خانوادگی یک شخص باشد. از به کار بردن کلمه زاندیرو در نام فروشگاه خودداری کنید.',
+  description: 'توضیح مختصری درباره فروشگاه:',
+  province: 'استان:',
+  city: 'شهر:',
+  category: 'دسته\u200cبندی محصولات:',
+  postalCode: 'کد پستی:',
+  postalCodePlaceholder: 'کد پستی ده رقمی مربوط به نشانی فروشگاه شما',
+  address: 'نشانی کامل فروشگاه:',
+  addressPlaceholder:
+    'مثال: احمد آباد، میدان بهار، بلوار اردیبهشت، خیابان شهید\u200cاحمدی ۵، پلاک ۱۴/۲',
+  submit: 'ثبت فروشگاه',
+  missing: 'لطفا تمام موارد را کامل کنید',
+  marketplaceName: 'نام فروشگاه شما نمی\u200cتواند شامل کلمه زاندیرو باشد.',
+  noCities: 'شهر\u200cهای استان مورد نظر پیدا نشد',
+};
+
+/** What the form shows for each refusal of `shops/add`; "login" leads to the sign-in instead. */
+export const ADD_REFUSALS: Record<string, string> = {
+  fill: 'لطفا تمام موارد را کامل کنید.',
+  input: 'برخی از اطلاعات وارد شده شما صحیح نمی\u200cباشد.',
+  province: 'استان انتخاب شده نامعتبر می\u200cباشد',
+  city: 'شهر انتخاب شده معتبر نمی\u200cباشد',
+  category: 'لطفا یک دسته\u200cبندی معتبر برای کالاهای خود انتخاب کنید',
+  'shop-name-exists': 'نام فروشگاه تکراری می\u200cباشد، لطفا یک نام دیگر انتخاب کنید',
+};
+export const ADD_REFUSED_OTHER = 'لطفا تمام موارد را به شکل صحیح پر کنید';
+
+const SHOP_WORD = 'فروشگاه';
+const MARKETPLACE = 'زاندیرو';
+
+/**
+ * The name as it is sent: its first "فروشگاه" taken out (the app shows the word before every
+ * shop name), then without white space at either end.
+ */
+export function sentShopName(typed: string): string {
+  return typed.replace(SHOP_WORD, '').trim();
 }
+
+interface Category {
+  name: string;
+  ID: string;
+}
+
+function readParams(reply: Reply): { cities: City[]; categories: Category[] } {
+  return {
+    cities: readCities(reply.cities),
+    categories: asList(reply.categories, (c) => ({ name: asText(c.name_fa), ID: asText(c.ID) })),
+  };
+}
+
+export function PlusStoreScreen() {
+  const nav = useNav();
+  const form = useSubmit();
+  const lookup = useLatestRequest();
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [province, setProvince] = useState(DEFAULT_PROVINCE);
+  const [cities, setCities] = useState<City[]>([]);
+  const [citiesBusy, setCitiesBusy] = useState(false);
+  const [city, setCity] = useState('');
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [category, setCategory] = useState('');
+  const [postalCode, setPostalCode] = useState('');
+  const [address, setAddress] = useState('');
+  const [helpShown, setHelpShown] = useState(false);
+
+  const load = useLoad({
+    path: Endpoints.shopAddParams,
+    fields: [['province', DEFAULT_PROVINCE]],
+    onOK(reply) {
+      const params = readParams(reply);
+      setCities(params.cities);
+      setCategories(params.categories);
+    },
+    // Every failure of the opening call is told by the same toast; the screen stays busy.
+    loginRefusal: false,
+    onRefusal: () => showToast(OFFLINE_TEXT),
+    offline: 'toast',
+  });
+
+  const pickProvince = (id: string) => {
+    setProvince(id);
+    setCitiesBusy(true);
+    setCity('');
+    // Only the reply for the province now shown is applied; after a failure the field stays
+    // busy until another province is picked.
+    lookup.post(Endpoints.shopCitiesByProvince, [['province', id]], false, {
+      onReply(reply) {
+        if (reply.result === 'OK') {
+          setCities(readCities(reply.data));
+          setCitiesBusy(false);
+        } else showToast(PLUS_STORE_TEXTS.noCities);
+      },
+      onNetworkFail: () => showToast(OFFLINE_TEXT),
+      onNoSignIn() {},
+    });
+  };
+
+  const send = () => {
+    form.setMessage('');
+    const values = [name, category, province, city, postalCode, address, description];
+    if (values.some((v) => v === '')) {
+      form.setMessage(PLUS_STORE_TEXTS.missing);
+      return;
+    }
+    const shopName = sentShopName(name);
+    // Taking out the first "فروشگاه" can join the marketplace's name from two halves.
+    if (name.includes(MARKETPLACE) || shopName.includes(MARKETPLACE)) {
+      form.setMessage(PLUS_STORE_TEXTS.marketplaceName);
+      return;
+    }
+    form.submit({
+      path: Endpoints.shopAdd,
+      fields: [
+        ['name', shopName],
+        ['category', category],
+        ['province', province],
+        ['city', city],
+        ['address', address],
+        ['postalCode', postalCode],
+        ['description', description],
+      ],
+      onOK(reply) {
+        nav.replace('ShopDetails', { shop: asReceived(reply.shop) });
+        return LEAVING;
+      },
+      onRefusal: (reply) =>
+        (typeof reply.reason === 'string' && ADD_REFUSALS[reply.reason]) || ADD_REFUSED_OTHER,
+    });
+  };
+
+  if (load.state !== 'loaded' || form.busy) return <BusyView color={colors.grey} />;
+
+  const categoryItems: DropDownItem[] = [
+    { label: CHOOSE_TEXT, value: '' },
+    ...categories.map((c) => ({ label: c.name, value: c.ID })),
+  ];
+  const T = PLUS_STORE_TEXTS;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="plus-store"
+    >
+      <View style={styles.nameRow}>
+        <AppText style={styles.label}>{T.name}</AppText>
+        <Press style={styles.help} onPress={() => setHelpShown((shown) => !shown)} label={T.help}>
+          <Icon name="help-outline" size={16} color={colors.dark} />
+        </Press>
+      </View>
+      <AppTextInput
+        value={name}
+        onChangeText={setName}
+        accessibilityLabel={T.name}
+        maxLength={50}
+        style={styles.field}
+      />
+      {helpShown ? (
+        <InfoBox text={T.helpText} color={colors.darkBlue} glyph="radio-button-on-outline" />
+      ) : null}
+      <AppText style={styles.label}>{T.description}</AppText>
+      <AppTextInput
+        value={description}
+        onChangeText={setDescription}
+        accessibilityLabel={T.description}
+        maxLength={200}
+        multiline
+        numberOfLines={5}
+        style={[styles.field, styles.multiline]}
+      />
+      <AppText style={styles.label}>{T.province}</AppText>
+      <DropDown
+        items={PROVINCE_ITEMS}
+        value={province}
+        onChange={pickProvince}
+        label={T.province}
+        testID="province"
+      />
+      <AppText style={styles.label}>{T.city}</AppText>
+      {citiesBusy ? (
+        <View style={styles.cityBusy} testID="city-busy">
+          <ActivityIndicator size="small" color={colors.grey} />
+        </View>
+      ) : (
+        <DropDown
+          items={cityItems(cities, city)}
+          value={city}
+          // The choose row stands for "no city yet": picking it changes nothing.
+          onChange={(value) => value !== '' && setCity(value)}
+          label={T.city}
+          testID="city"
+        />
+      )}
+      <AppText style={styles.label}>{T.category}</AppText>
+      <DropDown
+        items={categoryItems}
+        value={category}
+        onChange={setCategory}
+        label={T.category}
+        testID="category"
+      />
+      <AppText style={styles.label}>{T.postalCode}</AppText>
+      <AppTextInput
+        value={postalCode}
+        onChangeText={setPostalCode}
+        accessibilityLabel={T.postalCode}
+        placeholder={T.postalCodePlaceholder}
+        keyboardType="numeric"
+        maxLength={50}
+        autoComplete="postal-code"
+        textContentType="postalCode"
+        style={styles.field}
+      />
+      <AppText style={styles.label}>{T.address}</AppText>
+      <AppTextInput
+        value={address}
+        onChangeText={setAddress}
+        accessibilityLabel={T.address}
+        placeholder={T.addressPlaceholder}
+        maxLength={200}
+        multiline
+        numberOfLines={5}
+        style={[styles.field, styles.multiline]}
+      />
+      <ErrorBox message={form.message} glyph />
+      <SubmitButton title={T.submit} onPress={send} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { marginTop: 8 },
+  help: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.faint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    minHeight: 46,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    textAlign: 'right',
+  },
+  multiline: { minHeight: 110, textAlignVertical: 'top', paddingVertical: 10 },
+  cityBusy: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    minHeight: 46,
+    marginVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
