@@ -21,7 +21,8 @@ export interface LoadOptions {
   onOK: (reply: Reply) => void;
   /**
    * A reply that is neither "OK" nor a refused sign-in; by default nothing happens. Returning
-   * 'offline' shows the no-connection state, as a failed connection would.
+   * 'offline' shows the no-connection state, as a failed connection would (with `offline`
+   * 'first', only while nothing has been shown yet).
    */
   onRefusal?: (reply: Reply) => void | 'offline';
   /** Whether the cause "login" replaces the screen by `Login` (some screens ignore it). */
@@ -80,7 +81,8 @@ export function useLoad(options: LoadOptions): Load {
           } else if ((current.loginRefusal ?? true) && isLoginRefusal(reply)) {
             nav.replace('Login');
           } else if (current.onRefusal?.(reply) === 'offline') {
-            setState('offline');
+            // Counted as a failed connection, so 'first' keeps content that is already shown.
+            if ((current.offline ?? 'state') !== 'first' || !loaded.current) setState('offline');
             setRefreshing(false);
           }
         },

@@ -1,6 +1,95 @@
-import { EmptyScreen } from '../../app/EmptyScreen';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-/** Not built yet. */
+import { Endpoints } from '../../api/endpoints';
+import { asList } from '../../api/reply';
+import { useNav } from '../../app/navigation';
+import { AppText } from '../../components/AppText';
+import { EmptyNotice } from '../../components/Boxes';
+import { OfflineView } from '../../components/LoadStates';
+import {
+  NewProductButton,
+  ProductCard,
+  readProductEntry,
+  type ProductEntry,
+} from '../../components/ProductCard';
+import { Press } from '../../components/Press';
+import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
+import { WebRefresh } from '../../components/WebRefresh';
+
+const TEXTS = {
+  emptyTitle: 'محصولی یافت نشد!',
+  emptyText:
+    'شما کالای موجودی در هیچ\u200cکدام از فروشگاه های خود ندارید، برای فروش محصولاتتان لطفا کالاهایتان را ثبت کنید.',
+  byShop: 'مشاهده بر اساس فروشگاه',
+};
+
+/** The tab shows the first page only, and offers no further pages. */
+const FIRST_PAGE = [
+  ['limit', 30],
+  ['page', 0],
+] as const;
+
+/** The products tab: the seller's products on sale across all shops. */
 export function ProductsScreen() {
-  return <EmptyScreen />;
+  const nav = useNav();
+  const [products, setProducts] = useState<ProductEntry[]>([]);
+  // A failed load shows the no-connection state only while nothing has been shown; over a shown
+  // list it keeps the list and stops the refresh indicator. A refusal counts as a failed load.
+  const load = useLoad({
+    path: Endpoints.productsAll,
+    fields: FIRST_PAGE,
+    onOK: (reply) => setProducts(asList(reply.products, readProductEntry)),
+    onRefusal: () => 'offline',
+    offline: 'first',
+  });
+
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
+
+  const loading = load.state === 'busy' || load.refreshing;
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="products-page"
+      data={products}
+      keyExtractor={(item, index) => `${index}:${item.product}`}
+      renderItem={({ item }) => (
+        <ProductCard
+          entry={item}
+          onPress={() => nav.navigate('ProductDetails', { product: item.product })}
+        />
+      )}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={load.refresh} />}
+      ListHeaderComponent={<WebRefresh onRefresh={load.refresh} refreshing={loading} />}
+      ListFooterComponent={
+        // The notice only once a load has ended with nothing; the shop button otherwise.
+        products.length === 0 && !loading ? (
+          <EmptyNotice glyph="cube-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText}>
+            <NewProductButton onPress={() => nav.navigate('PlusProduct')} />
+          </EmptyNotice>
+        ) : (
+          <Press style={styles.byShop} onPress={() => nav.navigate('Shops')} label={TEXTS.byShop}>
+            <AppText style={styles.byShopText}>{TEXTS.byShop}</AppText>
+          </Press>
+        )
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 8 },
+  byShop: {
+    alignSelf: 'center',
+    borderColor: colors.dark,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    marginVertical: 12,
+  },
+  byShopText: { color: colors.dark },
+});

@@ -1,0 +1,144 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { asOptionalText, asReceived, asText } from '../api/reply';
+import type { Reply } from '../api/types';
+import type { Id } from '../app/routes';
+import { AppText } from './AppText';
+import { Press } from './Press';
+import { Pill } from './StatusPill';
+import { colors } from './theme';
+
+export const PRODUCT_CARD_TEXTS = {
+  inStock: 'موجود',
+  outOfStock: 'ناموجود',
+  newProduct: 'ثبت محصول جدید',
+};
+
+/** A product on sale as the product lists give it; prices stay as the server wrote them. */
+export interface ProductEntry {
+  product: Id;
+  /** In stock: `available` is "yes"; any other value means out of stock. */
+  available: boolean;
+  img: string;
+  name: string;
+  realPrice: string;
+  offPercent: string;
+  finalPrice: string;
+}
+
+export function readProductEntry(item: Reply): ProductEntry {
+  return {
+    product: asReceived(item.i),
+    available: item.available === 'yes',
+    img: asOptionalText(item.img),
+    name: asText(item.name),
+    realPrice: asOptionalText(item.realPrice),
+    offPercent: asOptionalText(item.offPercent),
+    finalPrice: asOptionalText(item.finalPrice),
+  };
+}
+
+/** Whether a discount percent stands for a discount: neither "0" nor empty. */
+export function hasDiscount(offPercent: string): boolean {
+  return offPercent !== '0' && offPercent !== '';
+}
+
+/** A discount percent in a pale red pill, followed by "%". */
+export function DiscountPill({ offPercent }: { offPercent: string }) {
+  return <Pill text={offPercent + '%'} tone="red" testID="discount" />;
+}
+
+interface Props {
+  entry: ProductEntry;
+  onPress: () => void;
+}
+
+/**
+ * One product of a product list: its availability, picture and name, and for a product in stock
+ * its prices, exactly as received, the price before discount struck through beside the percent
+ * when there is a discount.
+ */
+export function ProductCard({ entry, onPress }: Props) {
+  const availability = entry.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock;
+  const discounted = entry.available && hasDiscount(entry.offPercent);
+  return (
+    <Press
+      style={styles.card}
+      onPress={onPress}
+      android_ripple={{ color: colors.lightGrey }}
+      label={`${entry.name}، ${availability}`}
+      testID="product-card"
+    >
+      <View style={styles.corner}>
+        <Pill
+          text={availability}
+          tone={entry.available ? 'green' : 'red'}
+          glyph={entry.available ? 'checkmark-circle-outline' : 'close-circle-outline'}
+          testID={entry.available ? 'in-stock' : 'out-of-stock'}
+        />
+      </View>
+      <View style={styles.row}>
+        {entry.img === '' ? (
+          <View style={styles.picture} />
+        ) : (
+          <Image source={{ uri: entry.img }} style={styles.picture} resizeMode="cover" />
+        )}
+        <AppText style={styles.name} numberOfLines={1}>
+          {entry.name}
+        </AppText>
+      </View>
+      {entry.available ? (
+        <View style={styles.prices}>
+          {discounted ? (
+            <View style={styles.discountRow}>
+              <AppText style={styles.realPrice} testID="real-price">
+                {entry.realPrice}
+              </AppText>
+              <DiscountPill offPercent={entry.offPercent} />
+            </View>
+          ) : null}
+          <AppText style={styles.finalPrice} testID="final-price">
+            {entry.finalPrice}
+          </AppText>
+        </View>
+      ) : null}
+    </Press>
+  );
+}
+
+/** The yellow button of a notice that lists no products: to the new product wizard. */
+export function NewProductButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Press style={styles.newProduct} onPress={onPress} label={PRODUCT_CARD_TEXTS.newProduct}>
+      <AppText>{PRODUCT_CARD_TEXTS.newProduct}</AppText>
+    </Press>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginVertical: 5,
+    padding: 10,
+    gap: 8,
+    overflow: 'hidden',
+  },
+  corner: { flexDirection: 'row' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  picture: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.faint },
+  name: { flex: 1 },
+  prices: { alignItems: 'flex-end', gap: 4 },
+  discountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  realPrice: { color: colors.grey, textDecorationLine: 'line-through' },
+  finalPrice: { color: colors.darkBlue, fontSize: 17 },
+  newProduct: {
+    backgroundColor: colors.yellow,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+});
