@@ -5,6 +5,8 @@ import { TabView } from 'react-native-tab-view';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
 const EMPTY = 'سفارشی یافت نشد';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
 const RETRY = 'تلاش مجدد';
@@ -37,12 +39,14 @@ async function openOrders(
     ...others,
   });
   const app = renderApp({ tab: 'Orders' });
-  const pager = await waitFor(
-    () =>
-      screen
-        .UNSAFE_getByType(TabView)
-        .findAll((node) => typeof node.type === 'string' && node.props.onLayout)[0],
-  );
+  // The tab view's own outer view, the first drawn view under it that takes its size.
+  const pager = await waitFor(() => {
+    const [outer] = screen
+      .UNSAFE_getByType(TabView)
+      .findAll((node: Element) => typeof node.type === 'string' && !!node.props.onLayout);
+    expect(outer).toBeDefined();
+    return outer;
+  });
   await act(async () =>
     fireEvent(pager, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
