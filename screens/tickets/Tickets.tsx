@@ -1,6 +1,179 @@
-import { EmptyScreen } from '../../app/EmptyScreen';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function TicketsScreen() {
-  return <EmptyScreen />;
+import { Endpoints } from '../../api/endpoints';
+import { asList, asReceived, asText } from '../../api/reply';
+import type { Reply } from '../../api/types';
+import { useNav } from '../../app/navigation';
+import type { Id } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { EmptyNotice } from '../../components/Boxes';
+import { Icon } from '../../components/Icon';
+import { Press } from '../../components/Press';
+import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
+import { WebRefresh } from '../../components/WebRefresh';
+
+export const TEXTS = {
+  band: 'درخواست های پشتیبانی',
+  add: 'افزودن درخواست',
+  emptyTitle: 'درخواستی یافت نشد!',
+  emptyText:
+    'چنانچه سوال یا درخواستی دارید می\u200cتوانید از کارشناسان زاندیرو بپرسید، ما بزودی رسیدگی خواهیم کرد.',
+  newTicket: 'ثبت درخواست جدید',
+};
+
+/** A support ticket as `tickets/list-all` gives it. */
+export interface TicketEntry {
+  ticket: Id;
+  title: string;
+  date: string;
+  /** Dealt with by the staff: `isDone` is "yes"; any other value means it waits for them. */
+  done: boolean;
 }
+
+export function readTicketEntry(item: Reply): TicketEntry {
+  return {
+    ticket: asReceived(item.i),
+    title: asText(item.title),
+    date: asText(item.date),
+    done: item.isDone === 'yes',
+  };
+}
+
+export function TicketsScreen() {
+  const nav = useNav();
+  const [tickets, setTickets] = useState<TicketEntry[]>([]);
+  // A failed connection only stops the spinner; every refusal, whatever its cause, leads to Login.
+  const load = useLoad({
+    path: Endpoints.ticketList,
+    onOK: (reply) => setTickets(asList(reply.list, readTicketEntry)),
+    onRefusal: () => nav.replace('Login'),
+  });
+
+  // The first load runs as a refresh does: nothing under the rows until it has ended.
+  const refreshing = load.refreshing || load.state === 'busy';
+  // Back from the new ticket leads past the list.
+  const addTicket = () => nav.replace('TicketAdd');
+
+  let footer = null;
+  if (!refreshing) {
+    footer =
+      tickets.length === 0 ? (
+        <EmptyNotice
+          glyph="chatbox-ellipses-outline"
+          title={TEXTS.emptyTitle}
+          text={TEXTS.emptyText}
+          tint="red"
+        >
+          <NewTicketButton onPress={addTicket} />
+        </EmptyNotice>
+      ) : (
+        <View style={styles.bottom}>
+          <NewTicketButton onPress={addTicket} />
+        </View>
+      );
+  }
+
+  return (
+    <FlatList
+      style={styles.page}
+      testID="ticket-list"
+      data={tickets}
+      keyExtractor={(item, index) => `${index}:${item.ticket}`}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
+      ListHeaderComponent={
+        <>
+          <View style={styles.band}>
+            <AppText style={styles.bandTitle}>{TEXTS.band}</AppText>
+            <Press style={styles.addButton} onPress={addTicket} label={TEXTS.add}>
+              <Icon name="add" size={24} color={colors.white} />
+            </Press>
+          </View>
+          <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
+        </>
+      }
+      ItemSeparatorComponent={Divider}
+      renderItem={({ item }) => (
+        <Press
+          style={styles.row}
+          label={item.title}
+          onPress={() => nav.push('TicketDetails', { ticket: item.ticket })}
+        >
+          <View style={styles.rowHead}>
+            <View
+              style={[styles.badge, item.done ? styles.badgeDone : styles.badgeWaiting]}
+              testID={item.done ? 'badge-done' : 'badge-waiting'}
+            >
+              <Icon
+                name="chatbox-ellipses-outline"
+                size={20}
+                color={item.done ? colors.green : colors.red}
+              />
+            </View>
+            <AppText style={styles.title} numberOfLines={1}>
+              {item.title}
+            </AppText>
+          </View>
+          <AppText style={styles.date}>{item.date}</AppText>
+        </Press>
+      )}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function NewTicketButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Press style={styles.pill} onPress={onPress} label={TEXTS.newTicket}>
+      <AppText style={styles.pillText}>{TEXTS.newTicket}</AppText>
+    </Press>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.darkRed,
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+  },
+  bandTitle: { color: colors.white, fontSize: 17 },
+  addButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.shade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeDone: { backgroundColor: colors.lightGreen },
+  badgeWaiting: { backgroundColor: colors.lightRed },
+  title: { flex: 1, fontSize: 15 },
+  date: { fontSize: 12, color: colors.grey, marginStart: 48 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  bottom: { alignItems: 'center', paddingVertical: 16 },
+  pill: {
+    backgroundColor: colors.darkRed,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 9,
+  },
+  pillText: { color: colors.white },
+});
