@@ -20,7 +20,7 @@ interface OfflineProps {
   onRetry: () => void;
   /** Some screens end the line with a full stop. */
   fullStop?: boolean;
-  /** Some screens show a warning glyph above the line. */
+  /** Some screens show a dark warning glyph above the line. */
   glyph?: boolean;
 }
 
@@ -28,7 +28,7 @@ interface OfflineProps {
 export function OfflineView({ onRetry, fullStop = false, glyph = false }: OfflineProps) {
   return (
     <View style={styles.center} testID="offline">
-      {glyph ? <Icon name="warning-outline" size={40} color={colors.grey} /> : null}
+      {glyph ? <Icon name="warning-outline" size={40} color={colors.dark} /> : null}
       <AppText style={styles.line}>{OFFLINE_TEXT + (fullStop ? '.' : '')}</AppText>
       <Pressable
         onPress={onRetry}

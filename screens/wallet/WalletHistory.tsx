@@ -1,6 +1,115 @@
-import { EmptyScreen } from '../../app/EmptyScreen';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function WalletHistoryScreen() {
-  return <EmptyScreen />;
+import { Endpoints } from '../../api/endpoints';
+import { asList, asText } from '../../api/reply';
+import type { Reply } from '../../api/types';
+import { AppText } from '../../components/AppText';
+import { EmptyNotice } from '../../components/Boxes';
+import { Icon, type Glyph } from '../../components/Icon';
+import { BusyView, OfflineView } from '../../components/LoadStates';
+import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
+
+const TEXTS = {
+  emptyTitle: 'تراکنشی یافت نشد!',
+  emptyText: 'شما تاکنون تراکنش موفقی از حساب کیف\u200cپول فروشندگان خود نداشته\u200cاید.',
+};
+
+/** A movement of the seller wallet as `wallet/history-get` gives it; shown as received. */
+export interface Movement {
+  /** "-" for a withdrawal; anything else is a deposit. */
+  type: string;
+  amount: string;
+  info: string;
+  time: string;
 }
+
+export function readMovement(item: Reply): Movement {
+  return {
+    type: asText(item.type),
+    amount: asText(item.amount),
+    info: asText(item.info),
+    time: asText(item.time),
+  };
+}
+
+interface Look {
+  label: string;
+  glyph: Glyph;
+  color: string;
+  tint: string;
+}
+
+const WITHDRAWAL: Look = {
+  label: 'برداشت',
+  glyph: 'remove-circle-outline',
+  color: colors.red,
+  tint: colors.lightRed,
+};
+const DEPOSIT: Look = {
+  label: 'واریز',
+  glyph: 'add-circle-outline',
+  color: colors.green,
+  tint: colors.lightGreen,
+};
+
+export function WalletHistoryScreen() {
+  const [movements, setMovements] = useState<Movement[]>([]);
+  // Loaded once and again only by the retry, which starts with the busy view; any refusal
+  // other than a refused sign-in shows no connection, as a failed connection does.
+  const load = useLoad({
+    path: Endpoints.walletHistory,
+    onOK: (reply) => setMovements(asList(reply.data, readMovement)),
+    onRefusal: () => 'offline',
+  });
+
+  if (load.state === 'busy') return <BusyView color={colors.grey} />;
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} fullStop glyph />;
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="history"
+      data={movements}
+      keyExtractor={(_, index) => String(index)}
+      ListHeaderComponent={
+        movements.length === 0 ? (
+          <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText} />
+        ) : null
+      }
+      renderItem={({ item }) => <MovementBox movement={item} />}
+    />
+  );
+}
+
+function MovementBox({ movement }: { movement: Movement }) {
+  const look = movement.type === '-' ? WITHDRAWAL : DEPOSIT;
+  return (
+    <View
+      style={[styles.box, { backgroundColor: look.tint }]}
+      testID={movement.type === '-' ? 'withdrawal' : 'deposit'}
+    >
+      <View style={styles.head}>
+        <AppText style={{ color: look.color }}>{look.label}</AppText>
+        <Icon name={look.glyph} size={24} color={look.color} />
+      </View>
+      <AppText style={[styles.amount, { color: look.color }]}>{movement.amount}</AppText>
+      <AppText style={styles.info} numberOfLines={1} ellipsizeMode="tail">
+        {movement.info}
+      </AppText>
+      <AppText style={styles.time}>{movement.time}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 8 },
+  box: { borderRadius: 12, padding: 14, marginHorizontal: 12, marginVertical: 6 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amount: { fontSize: 24, textAlign: 'center', marginVertical: 8 },
+  info: { color: colors.text },
+  time: { color: colors.grey, fontSize: 12, marginTop: 4 },
+});
