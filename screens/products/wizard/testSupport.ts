@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeApi, type Answer } from '../../../testing/fakeApi';
+import { renderApp, storeRecord } from '../../../testing/render';
+
+/** A small catalogue: a search answers the entries whose names hold the text. */
+export const CATALOGUE = [
+  { p: '11', name: 'کتری برقی', img: 'http://img.test/kettle.jpg' },
+  { p: 12, name: 'کتری روگازی', img: 'http://img.test/kettle2.jpg' },
+  { p: '13', name: 'چای ساز', img: '' },
+];
+
+export const SHOPS = [
+  { shop: 5, name: 'آفتاب', active: 'yes' },
+  { shop: '9', name: 'مهتاب', active: 'no' },
+];
+
+export const search: Answer = (fields) => ({
+  result: 'OK',
+  s: fields.q === '' ? [] : CATALOGUE.filter((e) => e.name.includes(fields.q)),
+});
+
+/** Opens the wizard over the home tab, signed in, against a fake API with usual answers. */
+export function openWizard(answers: Record<string, Answer> = {}) {
+  storeRecord();
+  const api = fakeApi({
+    'products/add-search-product': search,
+    'shops/list-all': { result: 'OK', shops: SHOPS },
+    'products/add-price': { result: 'OK' },
+    'products/add-product': { result: 'OK' },
+    ...answers,
+  });
+  const app = renderApp({ tab: 'Home' }, { name: 'PlusProduct' });
+  return {
+    api,
+    app,
+    /** What the wizard sent (the home tab below it loads its own feed). */
+    sent: () => api.sent.filter((r) => r.path !== 'home/feed'),
+    /** The header title the wizard shows, or null while the header is hidden. */
+    header: () => {
+      const options = app.nav.getCurrentOptions() as { title?: string; headerShown?: boolean };
+      return options.headerShown === false ? null : (options.title ?? '');
+    },
+  };
+}
+
+export const SEARCH_FIELD = 'مثلا: گوشی موبایل اپل';
+
+export function typeSearch(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(SEARCH_FIELD), text);
+}
+
+/** From the search step, on to the shop step with the first catalogue entry. */
+export async function chooseCatalogueEntry(name = 'کتری برقی') {
+  typeSearch('کتری');
+  fireEvent.press(await screen.findByRole('button', { name }));
+}
+
+/** From the shop step, on to the pricing step with the named shop. */
+export async function chooseShop(name = 'آفتاب') {
+  fireEvent.press(await screen.findByRole('button', { name: `${name}، فعال` }));
+  await screen.findByPlaceholderText('قیمت واقعی محصول');
+}
