@@ -1,0 +1,137 @@
+import { act, cleanup } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { fakeApi, type Answer } from './fakeApi';
+
+/** A few texts far longer than any field should be. */
+const longTexts = fc.constantFrom('ش'.repeat(5000), '9'.repeat(400), 'a\u200c'.repeat(3000));
+
+/** Any single value of a wrong kind: texts, numbers, flags, null, empty containers. */
+const stray: fc.Arbitrary<unknown> = fc.oneof(
+  fc.string({ maxLength: 12 }),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.constant([]),
+  fc.constant({}),
+  longTexts,
+);
+
+/** The same value with the other JSON type: a text for a number and the reverse. */
+function swapped(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return value;
+}
+
+/**
+ * Shapes around a good value: the value itself, its fields kept, dropped or replaced, lists with
+ * random items, objects where lists belong and the reverse, and nested garbage.
+ */
+function around(value: unknown, depth: number): fc.Arbitrary<unknown> {
+  const garbage = depth > 2 ? stray : fc.oneof(stray, fc.jsonValue({ maxDepth: 3 }));
+  if (Array.isArray(value)) {
+    const item = value.length > 0 ? around(value[0], depth + 1) : stray;
+    return fc.oneof(
+      { weight: 5, arbitrary: fc.array(item, { maxLength: 4 }) },
+      { weight: 1, arbitrary: fc.constant(Object.fromEntries(value.map((v, i) => [i, v]))) },
+      { weight: 2, arbitrary: garbage },
+    );
+  }
+  if (value !== null && typeof value === 'object') {
+    const fields = Object.fromEntries(
+      Object.entries(value).map(([key, field]) => [
+        key,
+        // The result field keeps "OK" most of the time, so that the readers are reached.
+        key === 'result' && depth === 0
+          ? fc.oneof({ weight: 8, arbitrary: fc.constant(field) }, { weight: 1, arbitrary: stray })
+          : around(field, depth + 1),
+      ]),
+    );
+    const record = fc.record(fields, { requiredKeys: [] });
+    const withExtra = fc
+      .tuple(record, fc.dictionary(fc.string({ maxLength: 6 }), stray, { maxKeys: 2 }))
+      .map(([r, extra]) => ({ ...extra, ...r }));
+    return fc.oneof(
+      { weight: 5, arbitrary: record },
+      { weight: 1, arbitrary: withExtra },
+      { weight: 1, arbitrary: fc.constant([value]) },
+      { weight: depth === 0 ? 0 : 1, arbitrary: garbage },
+    );
+  }
+  return fc.oneof(
+    { weight: 3, arbitrary: fc.constant(value) },
+    { weight: 1, arbitrary: fc.constant(swapped(value)) },
+    { weight: 3, arbitrary: stray },
+  );
+}
+
+/** Replies of random JSON shapes for a call whose good reply is `good`. */
+export function replyShapes(good: Record<string, unknown>): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    { weight: 8, arbitrary: around(good, 0) },
+    { weight: 1, arbitrary: fc.constant({ result: 'OK' }) },
+    { weight: 1, arbitrary: fc.record({ result: fc.string(), reason: stray }) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+  );
+}
+
+export interface ReplyFuzz {
+  /** The good reply of each call the screen makes, by path. */
+  calls: Record<string, Record<string, unknown>>;
+  /** Other paths' answers, for calls that are not under test. */
+  others?: Record<string, Answer>;
+  /** Opens the screen (and takes the steps that lead to the call); the fake API is in place. */
+  open: () => void | Promise<void>;
+  /** Whether the screen shows one of the states it may end in. */
+  settled: () => boolean;
+  /** Runs per call. */
+  runs?: number;
+}
+
+/** Lets the fake API's replies arrive and the screen draw what follows from them. */
+export async function settle() {
+  // Replies of the fake API arrive within a few turns of the event loop.
+  for (let i = 0; i < 4; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+/**
+ * For each call in turn (the others answered with their good replies), replies of random shapes:
+ * the screen must neither throw nor log a render error, and must end in one of its states.
+ */
+export async function checkReplyShapes({
+  calls,
+  others = {},
+  open,
+  settled,
+  runs = 200,
+}: ReplyFuzz) {
+  for (const path of Object.keys(calls)) {
+    const seed = [...path].reduce((sum, c) => sum * 31 + c.charCodeAt(0), 7) % 2 ** 31;
+    await fc.assert(
+      fc.asyncProperty(replyShapes(calls[path]), async (reply) => {
+        const errors: unknown[][] = [];
+        const spy = jest.spyOn(console, 'error').mockImplementation((...args) => {
+          // The test host's note on updates outside `act` says nothing about the screen.
+          if (!String(args[0]).includes('not wrapped in act')) errors.push(args);
+        });
+        try {
+          fakeApi({ ...others, ...calls, [path]: reply as Record<string, unknown> });
+          await open();
+          await settle();
+          if (errors.length > 0) throw new Error(`logged: ${String(errors[0][0]).slice(0, 300)}`);
+          if (!settled()) throw new Error(`${path}: the screen is in none of its states`);
+        } finally {
+          spy.mockRestore();
+          cleanup();
+        }
+      }),
+      { numRuns: runs, seed, endOnFailure: true },
+    );
+  }
+}
