@@ -1,5 +1,5 @@
 import { act, cleanup } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fakeApi, type Answer } from './fakeApi';
 
