@@ -45,6 +45,8 @@ export interface Load {
   retry: () => void;
   /** Runs the load again over the loaded content. */
   refresh: () => void;
+  /** Like `refresh`, with other fields (a new page): the refresh indicator turns meanwhile. */
+  refreshWith: (fields: Fields) => void;
   /** Runs the load again with other fields (a new page), the state left as it is. */
   reload: (fields?: Fields) => void;
 }
@@ -116,7 +118,15 @@ export function useLoad(options: LoadOptions): Load {
     run();
   }, [run]);
 
+  const refreshWith = useCallback(
+    (fields: Fields) => {
+      setRefreshing(true);
+      run(fields);
+    },
+    [run],
+  );
+
   const reload = useCallback((fields?: Fields) => run(fields), [run]);
 
-  return { state, refreshing, retry, refresh, reload };
+  return { state, refreshing, retry, refresh, refreshWith, reload };
 }

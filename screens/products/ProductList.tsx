@@ -1,6 +1,101 @@
-import { EmptyScreen } from '../../app/EmptyScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function ProductListScreen() {
-  return <EmptyScreen />;
+import { Endpoints } from '../../api/endpoints';
+import { asList } from '../../api/reply';
+import type { Fields } from '../../api/types';
+import { useNav } from '../../app/navigation';
+import type { Id, RootStackParamList } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { GreyButton } from '../../components/Buttons';
+import { OfflineView } from '../../components/LoadStates';
+import { ProductCard, readProductEntry, type ProductEntry } from '../../components/ProductCard';
+import { colors } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
+import { WebRefresh } from '../../components/WebRefresh';
+
+const TEXTS = {
+  previous: 'صفحه قبل',
+  page: 'صفحه ',
+  next: 'صفحه بعد',
+};
+
+const PAGE_SIZE = 30;
+
+function pageFields(page: number, shop: Id): Fields {
+  return [
+    ['limit', PAGE_SIZE],
+    ['page', page],
+    ['shop', shop],
+  ];
 }
+
+/** The products on sale in one shop, a page of 30 at a time, counted from page 0. */
+export function ProductListScreen() {
+  const nav = useNav();
+  const { shop } = useRoute<RouteProp<RootStackParamList, 'ProductList'>>().params;
+  const [products, setProducts] = useState<ProductEntry[]>([]);
+  const [page, setPage] = useState(0);
+  // Read at once by the paging buttons, so that quick presses count from the page last asked for.
+  const asked = useRef(0);
+  // Only the reply to the page last asked for is applied, so the cards always belong to the page
+  // that the label shows. A failed load shows no connection only while nothing has been shown;
+  // over shown cards it keeps them and stops the refresh indicator.
+  const load = useLoad({
+    path: Endpoints.productsByShop,
+    fields: pageFields(page, shop),
+    onOK: (reply) => setProducts(asList(reply.products, readProductEntry)),
+    onRefusal: () => 'offline',
+    offline: 'first',
+  });
+
+  const goTo = (next: number) => {
+    asked.current = Math.max(0, next);
+    setPage(asked.current);
+    load.refreshWith(pageFields(asked.current, shop));
+  };
+
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
+
+  const loading = load.state === 'busy' || load.refreshing;
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="product-list"
+      data={products}
+      keyExtractor={(item, index) => `${index}:${item.product}`}
+      renderItem={({ item }) => (
+        <ProductCard
+          entry={item}
+          onPress={() => nav.navigate('ProductDetails', { product: item.product })}
+        />
+      )}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={load.refresh} />}
+      ListHeaderComponent={<WebRefresh onRefresh={load.refresh} refreshing={loading} />}
+      ListFooterComponent={
+        <View style={styles.paging}>
+          <GreyButton title={TEXTS.previous} onPress={() => goTo(asked.current - 1)} />
+          <AppText style={styles.label} testID="page-label">
+            {TEXTS.page + String(page + 1)}
+          </AppText>
+          <GreyButton title={TEXTS.next} onPress={() => goTo(asked.current + 1)} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 8 },
+  paging: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+    marginVertical: 8,
+  },
+  label: { color: colors.grey, fontSize: 12 },
+});
