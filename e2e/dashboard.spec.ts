@@ -1,30 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { DEMO_TELL } from '../server/src/seed';
-import { lastOutboxMessage } from '../server/src/sms';
-
-/** Where the development API of the journeys keeps its data, the SMS outbox among it. */
-const dataDir = process.env.E2E_DATA_DIR as string;
-
-/** Signs the demo seller in by phone and the code from the development SMS outbox. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ورود به حساب فروشندگان' }).click();
-  const before = lastOutboxMessage(dataDir, DEMO_TELL)?.time;
-  await page.getByPlaceholder('شماره تلفن همراه').fill(DEMO_TELL);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await expect(page.getByText('تایید شماره تلفن')).toBeVisible();
-  let code = '';
-  await expect
-    .poll(() => {
-      const message = lastOutboxMessage(dataDir, DEMO_TELL);
-      if (!message || message.time === before) return '';
-      code = /(\d{5})\s*$/.exec(message.text)?.[1] ?? '';
-      return code;
-    })
-    .toMatch(/^\d{5}$/);
-  await page.getByPlaceholder('کد دریافتی').fill(code);
-}
+import { expectAccessible } from './axe';
+import { signIn } from './demoSignIn';
 
 test('dashboard counts, the shop list and a shop, then sign-out', async ({ page }) => {
   const feed = page.waitForResponse((r) => r.url().endsWith('/sellers/home/feed'));
@@ -42,6 +19,7 @@ test('dashboard counts, the shop list and a shop, then sign-out', async ({ page 
     await expect(page.getByTestId(card)).toContainText(String(counts[field]));
   }
   expect(counts.shops).toBe(2);
+  await expectAccessible(page, 'the dashboard');
   await expect(page.getByText('مراحل تکمیلی')).toHaveCount(counts.level === 0 ? 0 : 1);
   // In each row the first card stands at the right.
   const orders = await page.getByTestId('card-orders').boundingBox();
@@ -54,6 +32,7 @@ test('dashboard counts, the shop list and a shop, then sign-out', async ({ page 
   await expect(digital).toContainText('فعال');
   await expect(list.getByRole('button', { name: 'خانه نوین' })).toContainText('غیرفعال');
   await expect(list.getByRole('button', { name: 'افزودن فروشگاه جدید' })).toBeVisible();
+  await expectAccessible(page, 'the shop list');
 
   await digital.click();
   const details = page.getByTestId('shop-details');
@@ -68,6 +47,7 @@ test('dashboard counts, the shop list and a shop, then sign-out', async ({ page 
   );
   const dim = (await details.getByTestId('star-dim').boundingBox())!;
   expect(goldRight).toBeLessThan(dim.x);
+  await expectAccessible(page, 'the shop details');
 
   // The header's back arrow.
   await page.getByRole('link', { name: 'بازگشت' }).click();
@@ -77,6 +57,7 @@ test('dashboard counts, the shop list and a shop, then sign-out', async ({ page 
 
   await page.getByRole('tab', { name: 'حساب\u200cمن' }).click();
   await expect(page.getByText('سارا رضایی')).toBeVisible();
+  await expectAccessible(page, 'the account tab');
   const signOut = page.waitForRequest((r) => r.url().endsWith('/sellers/account/auth/sign-out'));
   await page.getByRole('button', { name: 'خروج از حساب\u200cکاربری' }).click();
   const sent = new URLSearchParams((await signOut).postData() ?? '');
