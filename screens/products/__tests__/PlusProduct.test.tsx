@@ -9,6 +9,7 @@ import {
   chooseShop,
   openWizard,
   SEARCH_FIELD,
+  settle,
   typeSearch,
 } from '../wizard/testSupport';
 
@@ -24,14 +25,6 @@ const searchPath = 'products/add-search-product';
 const shopsPath = 'shops/list-all';
 
 type Wizard = ReturnType<typeof openWizard>;
-
-/** Runs a step, then lets every reply under way be read before the test looks again. */
-async function settle(step: () => void = () => {}) {
-  await act(async () => {
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
 
 /** Walks an open wizard from the search step to the named step. */
 const reach: Record<string, (w: Wizard) => Promise<void>> = {

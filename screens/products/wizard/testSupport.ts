@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeApi, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
@@ -60,4 +60,12 @@ export async function chooseCatalogueEntry(name = 'کتری برقی') {
 export async function chooseShop(name = 'آفتاب') {
   fireEvent.press(await screen.findByRole('button', { name: `${name}، فعال` }));
   await screen.findByPlaceholderText('قیمت واقعی محصول');
+}
+
+/** Runs a step, then lets every reply and answer under way be read before the test looks again. */
+export async function settle(step: () => void = () => {}) {
+  await act(async () => {
+    step();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }
