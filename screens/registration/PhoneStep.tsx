@@ -1,0 +1,103 @@
+import { useState } from 'react';
+
+import { Endpoints } from '../../api/endpoints';
+import type { FieldValue } from '../../api/types';
+import { AppTextInput } from '../../components/AppText';
+import { LEAVING, useSubmit } from '../../components/useSubmit';
+import {
+  FieldLabel,
+  MainButton,
+  SecondaryButton,
+  STEP_OFFLINE,
+  StepError,
+  StepPage,
+  stepStyles,
+} from './StepPieces';
+
+export const PHONE_TEXTS = {
+  title: 'تایید تلفن',
+  subtitle: 'کدی از طرف زاندیرو به تلفن شما ارسال شده است.',
+  code: 'کد دریافتی',
+  codePlaceholder: 'کد ۵ رقمی ',
+  check: 'بررسی کد',
+  edit: 'ویرایش شماره / مشخصات',
+  badCode: 'کد وارد شده صحیح نمی\u200cباشد.',
+};
+
+/** What the step shows for each refusal of the code; any other cause reads as a bad code. */
+export const VERIFY_REFUSALS: Record<string, string> = {
+  oops: 'کد شما منقضی شده است، لطفا مجددا ثبت نام کنید.',
+  input: 'کد وارد شده صحیح نمی\u200cباشد.',
+  wrong: 'کد وارد شده اشتباه است، کد جدیدی به تلفن همراه شما ارسال شده است.',
+};
+
+/** Step 2: the code sent by SMS to the number of step 1. */
+export function PhoneStep({
+  tell,
+  tk,
+  onDone,
+  onRestart,
+}: {
+  tell: string;
+  tk: FieldValue;
+  onDone: (code: string) => void;
+  onRestart: () => void;
+}) {
+  const form = useSubmit();
+  const [code, setCode] = useState('');
+  const T = PHONE_TEXTS;
+
+  const check = (typed: string) => {
+    // Typing during a check must not start a second one.
+    if (form.isRunning()) return;
+    form.setMessage('');
+    if (typed.length !== 5) {
+      form.setMessage(T.badCode);
+      return;
+    }
+    form.submit({
+      path: Endpoints.signUpVerifyTell,
+      fields: [
+        ['tell', tell],
+        ['code', typed],
+        ['tk', tk],
+      ],
+      withAuth: false,
+      loginRefusal: false,
+      offline: STEP_OFFLINE,
+      onOK() {
+        onDone(typed);
+        return LEAVING;
+      },
+      onRefusal: (reply) =>
+        (typeof reply.reason === 'string' && VERIFY_REFUSALS[reply.reason]) || T.badCode,
+    });
+    // The field is ready for the next code whatever the answer.
+    setCode('');
+  };
+
+  const onChange = (text: string) => {
+    setCode(text);
+    if (text.length > 4) check(text);
+  };
+
+  return (
+    <StepPage glyph="shield-checkmark-outline" title={T.title} subtitle={T.subtitle}>
+      <FieldLabel title={T.code} required />
+      <AppTextInput
+        value={code}
+        onChangeText={onChange}
+        accessibilityLabel={T.code}
+        placeholder={T.codePlaceholder}
+        keyboardType="numeric"
+        maxLength={5}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        style={stepStyles.field}
+      />
+      <StepError message={form.message} />
+      <MainButton title={T.check} onPress={() => check(code)} busy={form.busy} />
+      <SecondaryButton title={T.edit} onPress={onRestart} />
+    </StepPage>
+  );
+}
