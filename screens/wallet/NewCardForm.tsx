@@ -147,5 +147,7 @@ const styles = StyleSheet.create({
     height: 46,
     paddingHorizontal: 12,
     marginVertical: 6,
+    // A text field starts its text at the left in a browser unless told otherwise.
+    textAlign: 'right',
   },
 });
