@@ -54,12 +54,37 @@ export function normaliseSheba(text: string): string | null {
   return /^IR\d{24}$/.test(sheba) ? sheba : null;
 }
 
-/** A whole amount written with digits only (blanks around it allowed), or null. */
+/**
+ * A whole amount written with the digits 0 to 9 only (blanks around it allowed), or null. The
+ * app reads amounts that way too, so Persian digits are refused rather than read as a number
+ * the seller never saw.
+ */
 export function wholeNumber(text: string, max = 1e12): number | null {
-  const t = latinDigits(text.trim());
-  if (!/^\d{1,13}$/.test(t)) return null;
+  const t = text.trim();
+  if (!/^[0-9]{1,13}$/.test(t)) return null;
   const n = Number(t);
   return n <= max ? n : null;
+}
+
+// Characters that take no room: format characters (zero-width non-joiner and joiner,
+// zero-width space, direction marks, word joiner, byte order mark) and control characters.
+const INVISIBLE = /[\p{Cf}\p{Cc}]/gu;
+// Letters of any script; the Arabic tatweel only stretches the letters beside it.
+const LETTER = /(?!\u0640)\p{L}/gu;
+
+/** The number of letters in a text: neither blanks, marks, digits nor invisible characters. */
+export function letterCount(text: string): number {
+  return text.match(LETTER)?.length ?? 0;
+}
+
+/** The number of characters of a text, each counted once whatever its length in UTF-16. */
+export function charCount(text: string): number {
+  return [...text].length;
+}
+
+/** Whether a text shows nothing: it holds only blanks and invisible characters. */
+export function isBlank(text: string): boolean {
+  return text.replace(INVISIBLE, '').trim() === '';
 }
 
 /** The price a buyer pays for a discounted price, rounded down to a whole toman. */
@@ -83,8 +108,24 @@ export function shopNameKey(name: string): string {
     .replace(/ي/g, 'ی')
     .replace(/ك/g, 'ک')
     .replace(/[\u200c\s]+/g, ' ')
+    .replace(INVISIBLE, '')
     .trim()
     .toLowerCase();
+}
+
+const MARKETPLACE_NAME = 'زاندیرو';
+
+/**
+ * Whether a shop name holds the marketplace's own name, also when invisible characters or the
+ * Arabic forms of yeh and kaf hide it. The name is judged as it arrives: the app has already
+ * taken the first "فروشگاه" out of what the seller typed, and shows the name after that word.
+ */
+export function holdsMarketplaceName(name: string): boolean {
+  return name
+    .replace(/ي/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(INVISIBLE, '')
+    .includes(MARKETPLACE_NAME);
 }
 
 const jalali = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {

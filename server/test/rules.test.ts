@@ -75,7 +75,8 @@ test('whole numbers are digits only', () => {
   const cases: [string, number | null][] = [
     ['10000', 10000],
     [' 10000 ', 10000],
-    ['۱۰۰۰۰', 10000],
+    ['۱۰۰۰۰', null],
+    ['1۰000', null],
     ['10,000', null],
     ['10000abc', null],
     ['-5', null],
