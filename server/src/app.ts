@@ -4,9 +4,16 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import path from 'node:path';
 
-import { DEFAULT_LIMITS, type CodeLimits, type Ctx } from './context';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_NETWORK,
+  type Ctx,
+  type Limits,
+  type NetworkLimits,
+} from './context';
 import { openDb, type Db } from './db';
 import { fail } from './http';
+import { WriteCounter, limitConnections } from './limits';
 import { accountRoutes } from './routes/account';
 import { homeRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
@@ -17,7 +24,7 @@ import { walletRoutes } from './routes/wallet';
 import { webRoutes } from './routes/web';
 import { seedCatalogue } from './seed';
 import { OutboxSms, type SmsSender } from './sms';
-import { MAX_UPLOAD_BYTES } from './uploads';
+import { MAX_UPLOAD_BYTES, removeUploadLeftovers } from './uploads';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -34,7 +41,8 @@ export interface AppOptions {
   /** The web build served at "/". */
   distDir?: string;
   corsOrigins?: string[];
-  limits?: Partial<CodeLimits>;
+  limits?: Partial<Limits>;
+  network?: Partial<NetworkLimits>;
   /** The clock, in milliseconds; tests move it to let codes expire. */
   now?: () => number;
 }
@@ -47,10 +55,14 @@ declare module 'fastify' {
 
 /** Builds the development sellers' API. The caller decides where it listens. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const network = { ...DEFAULT_NETWORK, ...options.network };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
     trustProxy: false,
+    requestTimeout: network.requestTimeoutMs,
+    keepAliveTimeout: network.keepAliveTimeoutMs,
+    http: { connectionsCheckingInterval: network.checkIntervalMs },
     // One line per request, below, instead of fastify's two; bodies are never logged.
     logController: new LogController({ disableRequestLogging: true }),
   });
@@ -59,16 +71,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`,
     );
   });
+  limitConnections(app.server, network, app.log);
   const db = openDb(options.dataDir);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   seedCatalogue(db);
+  removeUploadLeftovers(db, options.dataDir);
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: Ctx = {
     db,
     dataDir: options.dataDir,
     sms: options.sms ?? new OutboxSms(options.dataDir, app.log),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
+    writes: new WriteCounter(limits),
     now: options.now ?? Date.now,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
   };

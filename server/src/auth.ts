@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { Ctx } from './context';
 import { sql } from './db/query';
 import type { Fields } from './http';
+import { latinDigits } from './rules';
 
 export interface Seller {
   id: number;
@@ -25,6 +26,15 @@ export function newCode(): string {
   return String(crypto.randomInt(10000, 100000));
 }
 
+/**
+ * A code as a seller sent it, read the same way by every call that takes one: blanks around
+ * it dropped, Persian and Arabic-Indic digits read as the digits 0 to 9 (phone keyboards
+ * type those, and the app sends the code as typed, at the code step and with every call).
+ */
+export function readCode(text: string): string {
+  return latinDigits(text.trim());
+}
+
 /** Compares two texts in a time that does not depend on where they differ. */
 export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
@@ -39,7 +49,7 @@ export function sameText(a: string, b: string): boolean {
  */
 export function signedInSeller(ctx: Ctx, fields: Fields): Seller | null {
   const tk = fields.__tk ?? '';
-  const cd = fields.__cd ?? '';
+  const cd = readCode(fields.__cd ?? '');
   const ui = fields.__ui ?? '';
   if (!tk || !cd || !ui) return null;
   const row = sql(
@@ -63,7 +73,8 @@ export function endSignIn(ctx: Ctx, fields: Fields): void {
 
 /**
  * Counts one more code sent to a number and says whether it may be sent: each number may
- * receive a bounded number of codes (sign-in and registration together) per window.
+ * receive a bounded number of codes per window, whichever call sends them (the phone step,
+ * the personal data step, or a new code after a wrong one).
  */
 export function takeCodeAllowance(ctx: Ctx, tell: string): boolean {
   const now = ctx.now();

@@ -120,8 +120,13 @@ export function callsOf(app: FastifyInstance) {
 
 interface Options {
   multipart?: boolean;
-  /** Per-address rate limit of the sign-in and registration calls. */
-  limited?: boolean;
+  /**
+   * Per-address rate limit: that of the sign-in and registration calls, or the looser one of
+   * the public lookups.
+   */
+  limited?: 'sign-in' | 'lookup';
+  /** A call that stores what a seller writes: counted against the seller's write limit. */
+  write?: boolean;
 }
 
 function define(
@@ -131,11 +136,15 @@ function define(
   options: Options,
   run: (call: Call) => Reply | Promise<Reply>,
 ) {
+  const perMinute =
+    options.limited === 'sign-in'
+      ? ctx.limits.perAddressPerMinute
+      : options.limited === 'lookup'
+        ? ctx.limits.lookupsPerAddressPerMinute
+        : 0;
   app.post(
     `/sellers/${path}`,
-    options.limited
-      ? { config: { rateLimit: { max: ctx.limits.perAddressPerMinute, timeWindow: 60_000 } } }
-      : {},
+    perMinute ? { config: { rateLimit: { max: perMinute, timeWindow: 60_000 } } } : {},
     async (request, reply) => {
       let fields: Fields;
       let files = new Map<string, Upload>();
@@ -181,6 +190,7 @@ export function sellerCall(
   define(app, ctx, path, options, (call) => {
     const seller = signedInSeller(ctx, call.fields);
     if (!seller) return fail('login');
+    if (options.write && !ctx.writes.take(seller.id, ctx.now())) return fail('too-many');
     return run({ ...call, seller });
   });
 }

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { addSeller, authed, lastCode, post, signIn, startServer, type TestServer } from './helpers';
+import {
+  addSeller,
+  authed,
+  lastCode,
+  nationalCode,
+  post,
+  signIn,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 describe('sign-in by phone and code', () => {
   let server: TestServer;
@@ -117,6 +126,27 @@ describe('sign-in by phone and code', () => {
     }
   });
 
+  test('a code typed in Persian or Arabic-Indic digits is accepted, and then at every call', async () => {
+    const tell = '09120000001';
+    const fold = (code: string, zero: number) =>
+      code.replace(/\d/g, (d) => String.fromCharCode(zero + Number(d)));
+    for (const zero of [0x06f0, 0x0660]) {
+      const { tk } = await post(server, 'account/login/login', { tell });
+      const code = lastCode(server, tell);
+      const typed = fold(code, zero);
+      const reply = await post(server, 'account/login/verify', { tell, tk, cd: typed });
+      assert.equal(reply.result, 'OK', typed);
+      for (const cd of [typed, code]) {
+        const check = await post(
+          server,
+          'account/auth/check',
+          authed({ __tk: tk, __cd: cd, __ui: reply.ui }),
+        );
+        assert.deepEqual(check, { result: 'OK' }, cd);
+      }
+    }
+  });
+
   test('sign-out ends only that sign-in', async () => {
     const tell = '09120000001';
     const first = await signIn(server, tell);
@@ -147,6 +177,51 @@ describe('limits on codes', () => {
         (await post(server, 'account/login/login', { tell: '09120000003' })).result,
         'OK',
       );
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('codes sent after wrong tries count against the allowance too', async () => {
+    const server = await startServer({ limits: { requestsPerWindow: 3 } });
+    try {
+      const seller = '09120000004';
+      addSeller(server, seller);
+      const wrongFor = (tell: string) => (lastCode(server, tell) === '99999' ? '99998' : '99999');
+      // Sign-in: the phone step sends one code, each wrong try one more, while any are left.
+      const { tk } = await post(server, 'account/login/login', { tell: seller });
+      const signIn: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const cd = wrongFor(seller);
+        signIn.push((await post(server, 'account/login/verify', { tell: seller, tk, cd })).result);
+      }
+      assert.deepEqual(signIn, ['wrong', 'wrong', 'expired']);
+      // Registration of another number: the same allowance.
+      const tell = '09120000005';
+      const saved = await post(server, 'account/sign-up/save-info', {
+        tell,
+        firstName: 'مینا',
+        lastName: 'صادقی',
+        nationalCode: nationalCode(456789123),
+        province: '11',
+        city: '168',
+        address: 'مشهد، بلوار فردوسی، کوچه ۱۲، پلاک ۳',
+      });
+      assert.equal(saved.result, 'OK');
+      const signUp: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const code = wrongFor(tell);
+        const reply = await post(server, 'account/sign-up/verify-tell', {
+          tell,
+          tk: saved.tk,
+          code,
+        });
+        signUp.push(reply.reason);
+      }
+      assert.deepEqual(signUp, ['wrong', 'wrong', 'oops']);
+      for (const number of [seller, tell]) {
+        assert.equal(server.sms.filter((s) => s.tell === number).length, 3, number);
+      }
     } finally {
       await server.close();
     }

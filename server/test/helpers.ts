@@ -39,7 +39,13 @@ export async function startServer(
     distDir: path.join(dataDir, 'no-dist'),
     ...options,
     // Tests sign in often; the limit tests set their own numbers.
-    limits: { requestsPerWindow: 1000, perAddressPerMinute: 1000, ...options.limits },
+    limits: {
+      requestsPerWindow: 1000,
+      perAddressPerMinute: 1000,
+      lookupsPerAddressPerMinute: 10_000,
+      writesPerSellerPerMinute: 1000,
+      ...options.limits,
+    },
     dataDir,
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });

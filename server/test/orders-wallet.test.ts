@@ -236,6 +236,8 @@ describe('bank cards and withdrawals', () => {
       ['20000', '', 'fill', {}],
       ['20,000', card, 'input', {}],
       ['20000abc', card, 'input', {}],
+      ['۲۰۰۰۰', card, 'input', {}],
+      ['20000۵', card, 'input', {}],
       ['20000', '99999', 'card', {}],
       ['9999', card, 'too-small', { atLeast: 10000 }],
       ['50001', card, 'not-enough-budget', {}],

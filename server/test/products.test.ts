@@ -54,6 +54,33 @@ describe('catalogue search', () => {
     assert.deepEqual(await names('   '), []);
   });
 
+  test('a search text beyond the cap finds nothing and is never a server fault', async () => {
+    for (const q of ['a'.repeat(49_999), 'گ'.repeat(25_000), '%'.repeat(25_000)]) {
+      const reply = await post(server, 'products/add-search-product', { q });
+      assert.deepEqual(reply, { result: 'OK', s: [] }, `${q.length} characters`);
+    }
+    assert.ok((await names(` ${'گوشی'.padEnd(100, ' ')}`)).length >= 2, 'blanks do not count');
+  });
+
+  test('the public lookups are limited per address', async () => {
+    const limited = await startServer({ limits: { lookupsPerAddressPerMinute: 2 } });
+    try {
+      const calls: [string, Record<string, string>][] = [
+        ['products/add-search-product', { q: 'گوشی' }],
+        ['tools/get-cities', { province: '11' }],
+        ['shops/get-cities-by-province', { province: '11' }],
+      ];
+      for (const [path, fields] of calls) {
+        const replies = [];
+        for (let i = 0; i < 3; i++) replies.push((await post(limited, path, fields)).result);
+        assert.deepEqual(replies, ['OK', 'OK', 'fail'], path);
+        assert.deepEqual(await post(limited, path, fields), { result: 'fail', reason: 'too-many' });
+      }
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('the pictures are PNG images served by this server', async () => {
     const [entry] = (await post(server, 'products/add-search-product', { q: 'سماور' })).s;
     const res = await fetch(entry.img);
@@ -92,6 +119,12 @@ describe('products on sale', () => {
       ['negative stock', { amount: '-1' }, 'input'],
       ['delivery cost with a comma', { nearPostPrice: '30,000' }, 'input'],
       ['warranty of 101 characters', { warranty: 'w'.repeat(101) }, 'input'],
+      ['price in Persian digits', { realPrice: '۱۰۰۰' }, 'input'],
+      ['discount in Arabic-Indic digits', { offPercent: '٥' }, 'input'],
+      ['delivery cost in Persian digits', { nearPostPrice: '۳۰۰۰۰' }, 'input'],
+      ['far delivery cost in Persian digits', { farPostPrice: '۶۰۰۰۰' }, 'input'],
+      ['stock in Persian digits', { amount: '۵' }, 'input'],
+      ['price of mixed digits', { realPrice: '1۰00' }, 'input'],
       ['entry already offered in the shop', { product: '2' }, 'exists'],
     ];
     for (const [why, changes, reason] of cases) {
@@ -202,6 +235,11 @@ describe('products on sale', () => {
       [{ realPrice: '2,000' }, 'input'],
       [{ offPercent: '-5' }, 'input'],
       [{ amount: '1.5' }, 'input'],
+      [{ realPrice: '۲۰۰۰' }, 'input'],
+      [{ offPercent: '۵' }, 'input'],
+      [{ amount: '٣' }, 'input'],
+      [{ nearPostPrice: '۱۰' }, 'input'],
+      [{ farPostPrice: '۱۰۰' }, 'input'],
       [{ product: '99999' }, 'not-found'],
     ];
     for (const [fields, reason] of refusals) {
@@ -263,6 +301,9 @@ describe('proposed products', () => {
         {},
         'upload-extension',
       ],
+      ['price in Persian digits', [{ field: 'img', data: PNG }], { realPrice: '۱۰۰۰' }, 'input'],
+      ['stock in Arabic-Indic digits', [{ field: 'img', data: PNG }], { amount: '٥' }, 'input'],
+      ['delivery in Persian digits', [{ field: 'img', data: PNG }], { farPostPrice: '۱' }, 'input'],
       ['bad price', [{ field: 'img', data: PNG }], { realPrice: 'x' }, 'input'],
     ];
     for (const [why, files, fields, reason] of cases) {

@@ -110,6 +110,29 @@ describe('shops', () => {
     }
   });
 
+  test('names that hide the marketplace name or hold no letters are refused', async () => {
+    // The app sends the typed name without its first "فروشگاه" and without blanks around it.
+    const sent = (typed: string) => typed.replace('فروشگاه', '').trim();
+    const cases: [string, string][] = [
+      ['زاندفروشگاهیرو', 'input'],
+      ['زانديرو', 'input'],
+      ['فروشگاه زان​دیرو', 'input'],
+      ['زان‌دي⁠رو', 'input'],
+      ['ن‌​', 'input'],
+      ['ـــ', 'input'],
+      ['فروشگاه', 'fill'],
+      ['فروشگاه ‌​‌', 'fill'],
+      ['‏‎⁠﻿', 'fill'],
+    ];
+    for (const [typed, reason] of cases) {
+      const reply = await post(server, 'shops/add', authed(auth, { ...SHOP, name: sent(typed) }));
+      assert.deepEqual(reply, { result: 'fail', reason }, JSON.stringify(typed));
+    }
+    // Only the first "فروشگاه" is taken out: a second one is the name.
+    const twice = { ...SHOP, name: sent('فروشگاه فروشگاه') };
+    assert.equal((await post(server, 'shops/add', authed(auth, twice))).result, 'OK');
+  });
+
   test('a new shop starts inactive, becomes active when approved', async () => {
     const reply = await post(server, 'shops/add', authed(auth, SHOP));
     assert.equal(reply.result, 'OK');

@@ -84,6 +84,24 @@ describe('registration', () => {
     }
   });
 
+  test('names are counted in letters: invisible characters are no letters', async () => {
+    const invisible = '\u200c\u200b\u200c';
+    const cases: [Partial<typeof INFO>, string][] = [
+      [{ firstName: invisible }, 'fill'],
+      [{ lastName: `\u200f${invisible}\ufeff` }, 'fill'],
+      [{ firstName: 'م\u200c\u200b' }, 'name'],
+      [{ lastName: 'مّ' }, 'name'],
+      [{ firstName: 'ـــ' }, 'name'],
+      [{ firstName: '😀' }, 'name'],
+    ];
+    for (const [changes, reason] of cases) {
+      const reply = await post(server, 'account/sign-up/save-info', person(changes));
+      assert.deepEqual(reply, { result: 'fail', reason }, JSON.stringify(changes));
+    }
+    const long = person({ firstName: 'م'.repeat(49) + '\u200c', lastName: 'ع\u200cلی' });
+    assert.equal((await post(server, 'account/sign-up/save-info', long)).result, 'OK');
+  });
+
   test('accepted personal data: a token back and a code by SMS', async () => {
     const info = person({ address: 'مشهد، بلوار فردوسی ۱' });
     const reply = await post(server, 'account/sign-up/save-info', info);

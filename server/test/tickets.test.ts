@@ -125,4 +125,27 @@ describe('tickets', () => {
     const reply = await post(server, 'tickets/messages-load', authed(auth, { ticket: '99999' }));
     assert.deepEqual(reply, { result: 'fail', reason: 'not-found' });
   });
+
+  test('titles and messages of invisible characters only are empty', async () => {
+    const invisible = '\u200c\u200b\u200c';
+    for (const fields of [
+      { title: invisible, message: 'سلام' },
+      { title: 'موضوع', message: `${invisible}\n\u200f` },
+    ]) {
+      const reply = await post(server, 'tickets/add', authed(auth, fields));
+      assert.deepEqual(reply, { result: 'fail', reason: 'fill' }, JSON.stringify(fields));
+    }
+    const { i } = await post(
+      server,
+      'tickets/add',
+      authed(auth, { title: 'ی\u200c', message: 'س' }),
+    );
+    const reply = await post(
+      server,
+      'tickets/response',
+      authed(auth, { ticket: i, message: invisible }),
+    );
+    assert.deepEqual(reply, { result: 'fail', reason: 'fill' });
+    assert.equal((await load(i)).messages.length, 1);
+  });
 });

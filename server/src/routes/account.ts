@@ -1,11 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 
-import { endSignIn, newCode, newToken, sameText, takeCodeAllowance, tokenHash } from '../auth';
+import {
+  endSignIn,
+  newCode,
+  newToken,
+  readCode,
+  sameText,
+  takeCodeAllowance,
+  tokenHash,
+} from '../auth';
 import { SIGN_IN_TTL_MS, SIGN_UP_TTL_MS, type Ctx } from '../context';
 import { sql } from '../db/query';
 import { fail, ok, publicCall, sellerCall, text, type Call } from '../http';
 import { cityInProvince, provinceOf } from '../places';
-import { isNationalCode, latinDigits, normaliseTell } from '../rules';
+import {
+  charCount,
+  isBlank,
+  isNationalCode,
+  latinDigits,
+  letterCount,
+  normaliseTell,
+} from '../rules';
 import { smsTexts } from '../sms';
 import { DOCUMENTS_DIR, imageKind, storeImage } from '../uploads';
 
@@ -76,7 +91,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       await ctx.sms.send(tell, smsTexts.loginCode(code));
       return ok({ tk: token });
     },
-    { limited: true },
+    { limited: 'sign-in' },
   );
 
   // Code step of the sign-in. Its outcomes travel in `result` itself.
@@ -86,7 +101,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     'account/login/verify',
     async (call) => {
       const tell = normaliseTell(text(call, 'tell'));
-      const code = latinDigits(text(call, 'cd').trim());
+      const code = readCode(text(call, 'cd'));
       const now = ctx.now();
       const signIn = tell
         ? (sql(
@@ -100,7 +115,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!signIn || signIn.code_expires_at <= now) return { result: 'expired' };
       if (!isFiveDigits(code)) return { result: 'code-len' };
       if (!sameText(code, signIn.code)) {
-        if (signIn.wrong_tries + 1 >= ctx.limits.maxWrongTries) {
+        // The new code counts against the number's allowance; without one left, this sign-in
+        // is over and the seller starts again with the number.
+        if (signIn.wrong_tries + 1 >= ctx.limits.maxWrongTries || !takeCodeAllowance(ctx, tell!)) {
           sql(db, 'UPDATE sign_ins SET ended_at = ? WHERE id = ?').run(now, signIn.id);
           return { result: 'expired' };
         }
@@ -126,7 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         lastName: seller.last_name,
       });
     },
-    { limited: true },
+    { limited: 'sign-in' },
   );
 
   // Registration, step 1: the personal data; a code goes to the number.
@@ -144,16 +161,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         'city',
         'address',
       ];
-      if (names.some((n) => text(call, n).trim() === '')) return fail('fill');
+      if (names.some((n) => isBlank(text(call, n)))) return fail('fill');
       const tell = normaliseTell(text(call, 'tell'));
       if (!tell) return fail('tell');
       const firstName = text(call, 'firstName').trim();
       const lastName = text(call, 'lastName').trim();
       if (
-        firstName.length < 2 ||
-        lastName.length < 2 ||
-        firstName.length > 50 ||
-        lastName.length > 90
+        letterCount(firstName) < 2 ||
+        letterCount(lastName) < 2 ||
+        charCount(firstName) > 50 ||
+        charCount(lastName) > 90
       )
         return fail('name');
       const nationalCode = latinDigits(text(call, 'nationalCode').trim());
@@ -193,7 +210,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       await ctx.sms.send(tell, smsTexts.signUpCode(code));
       return ok({ tk: token });
     },
-    { limited: true },
+    { limited: 'sign-in' },
   );
 
   const findSignUp = (call: Call): SignUp | undefined => {
@@ -216,10 +233,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       const now = ctx.now();
       if (!signUp || signUp.verified_at !== null || signUp.code_expires_at <= now)
         return fail('oops');
-      const code = latinDigits(text(call, 'code').trim());
+      const code = readCode(text(call, 'code'));
       if (!isFiveDigits(code)) return fail('input');
       if (!sameText(code, signUp.code)) {
-        if (signUp.wrong_tries + 1 >= ctx.limits.maxWrongTries) {
+        if (
+          signUp.wrong_tries + 1 >= ctx.limits.maxWrongTries ||
+          !takeCodeAllowance(ctx, signUp.tell)
+        ) {
           sql(db, 'DELETE FROM sign_ups WHERE id = ?').run(signUp.id);
           return fail('oops');
         }
@@ -234,7 +254,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       sql(db, 'UPDATE sign_ups SET verified_at = ? WHERE id = ?').run(now, signUp.id);
       return ok();
     },
-    { limited: true },
+    { limited: 'sign-in' },
   );
 
   // Registration, step 3: the identity documents; the seller then waits for approval.
@@ -244,7 +264,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     'account/sign-up/save-evidences',
     (call) => {
       const signUp = findSignUp(call);
-      const code = latinDigits(text(call, 'code').trim());
+      const code = readCode(text(call, 'code'));
       if (!signUp || signUp.verified_at === null || !sameText(code, signUp.code))
         return fail('oops');
       const idCard = call.files.get('idCard');
@@ -288,6 +308,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       })();
       return ok();
     },
-    { multipart: true, limited: true },
+    { multipart: true, limited: 'sign-in' },
   );
 }

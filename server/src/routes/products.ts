@@ -28,10 +28,13 @@ interface Terms {
 const MAX_PRICE = 100_000_000_000;
 const MAX_POST_PRICE = 1_000_000_000;
 const MAX_STOCK = 1_000_000;
+/** Longer than any catalogue name (those are at most 150 characters). */
+const MAX_SEARCH = 150;
 
 /**
  * Reads the terms of an offer. The price is required; an empty discount or delivery cost
- * means none (delivery is then free); all must be whole numbers; the discount is below 100.
+ * means none (delivery is then free); all must be whole numbers written with the digits 0 to
+ * 9 (as the app's number fields send them); the discount is below 100.
  */
 function readTerms(call: SellerCall): Terms | Reply {
   const price = text(call, 'realPrice');
@@ -143,57 +146,70 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
     ).get(idField(call, 'p'), call.seller.id) as PendingRow | undefined;
 
   // Catalogue search of the new product wizard: entries whose Persian or English name holds
-  // the text. Arabic yeh and kaf match their Persian forms.
-  publicCall(app, ctx, 'products/add-search-product', (call) => {
-    const q = text(call, 'q').trim().replace(/ي/g, 'ی').replace(/ك/g, 'ک');
-    if (q === '') return ok({ s: [] });
-    const pattern = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const rows = sql(
-      db,
-      `SELECT id, name_fa, image_file FROM catalogue
+  // the text. Arabic yeh and kaf match their Persian forms. No name is longer than the cap, so
+  // a longer text finds nothing (and never reaches the database's pattern limit).
+  publicCall(
+    app,
+    ctx,
+    'products/add-search-product',
+    (call) => {
+      const q = text(call, 'q').trim().replace(/ي/g, 'ی').replace(/ك/g, 'ک');
+      if (q === '' || q.length > MAX_SEARCH) return ok({ s: [] });
+      const pattern = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const rows = sql(
+        db,
+        `SELECT id, name_fa, image_file FROM catalogue
         WHERE name_fa LIKE ? ESCAPE '\\' OR name_en LIKE ? ESCAPE '\\'
         ORDER BY id LIMIT 20`,
-    ).all(pattern, pattern) as { id: number; name_fa: string; image_file: string | null }[];
-    return ok({
-      s: rows.map((r) => ({
-        p: String(r.id),
-        name: r.name_fa,
-        img: cataloguePictureUrl(call.base, r.id, r.image_file),
-      })),
-    });
-  });
+      ).all(pattern, pattern) as { id: number; name_fa: string; image_file: string | null }[];
+      return ok({
+        s: rows.map((r) => ({
+          p: String(r.id),
+          name: r.name_fa,
+          img: cataloguePictureUrl(call.base, r.id, r.image_file),
+        })),
+      });
+    },
+    { limited: 'lookup' },
+  );
 
   // An offer of a catalogue entry in an active shop: on sale at once.
-  sellerCall(app, ctx, 'products/add-price', (call) => {
-    const shop = ownShop(call, 'shop');
-    if (!shop) return fail('shop');
-    if (!shop.active) return fail('shop-inactive');
-    const entry = sql(db, 'SELECT id FROM catalogue WHERE id = ?').get(idField(call, 'product'));
-    if (!entry) return fail('product');
-    const terms = readTerms(call);
-    if ('result' in terms) return terms;
-    const warranty = readWarranty(call);
-    if (warranty === null) return fail('input');
-    const result = sql(
-      db,
-      `INSERT INTO products (seller_id, shop_id, catalogue_id, real_price, off_percent,
+  sellerCall(
+    app,
+    ctx,
+    'products/add-price',
+    (call) => {
+      const shop = ownShop(call, 'shop');
+      if (!shop) return fail('shop');
+      if (!shop.active) return fail('shop-inactive');
+      const entry = sql(db, 'SELECT id FROM catalogue WHERE id = ?').get(idField(call, 'product'));
+      if (!entry) return fail('product');
+      const terms = readTerms(call);
+      if ('result' in terms) return terms;
+      const warranty = readWarranty(call);
+      if (warranty === null) return fail('input');
+      const result = sql(
+        db,
+        `INSERT INTO products (seller_id, shop_id, catalogue_id, real_price, off_percent,
          near_post_price, far_post_price, warranty, amount, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (shop_id, catalogue_id) DO NOTHING`,
-    ).run(
-      call.seller.id,
-      shop.id,
-      idField(call, 'product'),
-      terms.realPrice,
-      terms.offPercent,
-      terms.nearPostPrice,
-      terms.farPostPrice,
-      warranty,
-      terms.amount,
-      ctx.now(),
-    );
-    return result.changes === 1 ? ok({ i: String(result.lastInsertRowid) }) : fail('exists');
-  });
+      ).run(
+        call.seller.id,
+        shop.id,
+        idField(call, 'product'),
+        terms.realPrice,
+        terms.offPercent,
+        terms.nearPostPrice,
+        terms.farPostPrice,
+        warranty,
+        terms.amount,
+        ctx.now(),
+      );
+      return result.changes === 1 ? ok({ i: String(result.lastInsertRowid) }) : fail('exists');
+    },
+    { write: true },
+  );
 
   // A proposed catalogue entry with its photo and terms: waits for the marketplace's approval.
   sellerCall(
@@ -238,7 +254,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
       );
       return ok({ i: String(lastInsertRowid) });
     },
-    { multipart: true },
+    { multipart: true, write: true },
   );
 
   sellerCall(app, ctx, 'products/get-all', (call) => {

@@ -13,7 +13,14 @@ import {
   provinceOf,
 } from '../places';
 import { CATEGORIES } from '../data/categories';
-import { latinDigits, shopNameKey } from '../rules';
+import {
+  charCount,
+  holdsMarketplaceName,
+  isBlank,
+  latinDigits,
+  letterCount,
+  shopNameKey,
+} from '../rules';
 
 interface ShopRow {
   id: number;
@@ -28,8 +35,6 @@ interface ShopRow {
   active: number;
 }
 
-const MARKETPLACE_NAME = 'زاندیرو';
-
 export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
@@ -38,8 +43,8 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!province) return fail('province');
     return ok({ data: cityEntries(province) });
   };
-  publicCall(app, ctx, 'shops/get-cities-by-province', cities);
-  publicCall(app, ctx, 'tools/get-cities', cities);
+  publicCall(app, ctx, 'shops/get-cities-by-province', cities, { limited: 'lookup' });
+  publicCall(app, ctx, 'tools/get-cities', cities, { limited: 'lookup' });
 
   sellerCall(app, ctx, 'shops/add-get-params', (call) => {
     const province = provinceOf(text(call, 'province') || '11');
@@ -47,50 +52,65 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ cities: cityEntries(province), categories: categoryEntries() });
   });
 
-  sellerCall(app, ctx, 'shops/add', (call) => {
-    const names = ['name', 'category', 'province', 'city', 'address', 'postalCode', 'description'];
-    if (names.some((n) => text(call, n).trim() === '')) return fail('fill');
-    const name = text(call, 'name').trim().replace(/\s+/g, ' ');
-    const description = text(call, 'description').trim();
-    const address = text(call, 'address').trim();
-    const postalCode = latinDigits(text(call, 'postalCode').trim());
-    const province = provinceOf(text(call, 'province'));
-    if (!province) return fail('province');
-    const city = cityInProvince(text(call, 'city'), province);
-    if (city === null) return fail('city');
-    const category = categoryOf(text(call, 'category'));
-    if (!category) return fail('category');
-    if (
-      name.length < 2 ||
-      name.length > 50 ||
-      name.includes(MARKETPLACE_NAME) ||
-      description.length > 200 ||
-      address.length < 10 ||
-      address.length > 200 ||
-      !/^\d{10}$/.test(postalCode)
-    )
-      return fail('input');
-    const key = shopNameKey(name);
-    if (sql(db, 'SELECT 1 FROM shops WHERE name_key = ?').get(key)) return fail('shop-name-exists');
-    const { lastInsertRowid } = sql(
-      db,
-      `INSERT INTO shops (seller_id, name, name_key, description, province, city, category,
+  sellerCall(
+    app,
+    ctx,
+    'shops/add',
+    (call) => {
+      const names = [
+        'name',
+        'category',
+        'province',
+        'city',
+        'address',
+        'postalCode',
+        'description',
+      ];
+      if (names.some((n) => isBlank(text(call, n)))) return fail('fill');
+      const name = text(call, 'name').trim().replace(/\s+/g, ' ');
+      const description = text(call, 'description').trim();
+      const address = text(call, 'address').trim();
+      const postalCode = latinDigits(text(call, 'postalCode').trim());
+      const province = provinceOf(text(call, 'province'));
+      if (!province) return fail('province');
+      const city = cityInProvince(text(call, 'city'), province);
+      if (city === null) return fail('city');
+      const category = categoryOf(text(call, 'category'));
+      if (!category) return fail('category');
+      if (
+        letterCount(name) < 2 ||
+        charCount(name) > 50 ||
+        holdsMarketplaceName(name) ||
+        description.length > 200 ||
+        address.length < 10 ||
+        address.length > 200 ||
+        !/^\d{10}$/.test(postalCode)
+      )
+        return fail('input');
+      const key = shopNameKey(name);
+      if (sql(db, 'SELECT 1 FROM shops WHERE name_key = ?').get(key))
+        return fail('shop-name-exists');
+      const { lastInsertRowid } = sql(
+        db,
+        `INSERT INTO shops (seller_id, name, name_key, description, province, city, category,
          postal_code, address, score, active, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
-    ).run(
-      call.seller.id,
-      name,
-      key,
-      description,
-      province.id,
-      city,
-      category.id,
-      postalCode,
-      address,
-      ctx.now(),
-    );
-    return ok({ shop: String(lastInsertRowid) });
-  });
+      ).run(
+        call.seller.id,
+        name,
+        key,
+        description,
+        province.id,
+        city,
+        category.id,
+        postalCode,
+        address,
+        ctx.now(),
+      );
+      return ok({ shop: String(lastInsertRowid) });
+    },
+    { write: true },
+  );
 
   sellerCall(app, ctx, 'shops/list-all', (call) => {
     const onlyActive = text(call, 'active') === 'yes';

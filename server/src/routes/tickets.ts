@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { sql } from '../db/query';
 import { fail, idField, ok, sellerCall, text } from '../http';
-import { persianDate } from '../rules';
+import { charCount, isBlank, persianDate } from '../rules';
 
 const MAX_TITLE = 100;
 const MAX_MESSAGE = 2000;
@@ -56,42 +56,54 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // A message of the seller reopens the ticket for the staff.
-  sellerCall(app, ctx, 'tickets/response', (call) => {
-    const ticket = sql(db, 'SELECT id FROM tickets WHERE id = ? AND seller_id = ?').get(
-      idField(call, 'ticket'),
-      call.seller.id,
-    ) as { id: number } | undefined;
-    if (!ticket) return fail('not-found');
-    const message = text(call, 'message');
-    if (message.trim() === '') return fail('fill');
-    if (message.length > MAX_MESSAGE) return fail('input');
-    db.transaction(() => {
-      sql(
-        db,
-        "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
-      ).run(ticket.id, message, ctx.now());
-      sql(db, 'UPDATE tickets SET is_done = 0 WHERE id = ?').run(ticket.id);
-    })();
-    return ok();
-  });
+  sellerCall(
+    app,
+    ctx,
+    'tickets/response',
+    (call) => {
+      const ticket = sql(db, 'SELECT id FROM tickets WHERE id = ? AND seller_id = ?').get(
+        idField(call, 'ticket'),
+        call.seller.id,
+      ) as { id: number } | undefined;
+      if (!ticket) return fail('not-found');
+      const message = text(call, 'message');
+      if (isBlank(message)) return fail('fill');
+      if (charCount(message) > MAX_MESSAGE) return fail('input');
+      db.transaction(() => {
+        sql(
+          db,
+          "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
+        ).run(ticket.id, message, ctx.now());
+        sql(db, 'UPDATE tickets SET is_done = 0 WHERE id = ?').run(ticket.id);
+      })();
+      return ok();
+    },
+    { write: true },
+  );
 
-  sellerCall(app, ctx, 'tickets/add', (call) => {
-    const title = text(call, 'title').trim();
-    const message = text(call, 'message');
-    if (title === '' || message.trim() === '') return fail('fill');
-    if (title.length > MAX_TITLE || message.length > MAX_MESSAGE) return fail('input');
-    const id = db.transaction(() => {
-      const now = ctx.now();
-      const { lastInsertRowid } = sql(
-        db,
-        "INSERT INTO tickets (seller_id, title, agent, is_done, created_at) VALUES (?, ?, '', 0, ?)",
-      ).run(call.seller.id, title, now);
-      sql(
-        db,
-        "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
-      ).run(lastInsertRowid, message, now);
-      return Number(lastInsertRowid);
-    })();
-    return ok({ i: String(id) });
-  });
+  sellerCall(
+    app,
+    ctx,
+    'tickets/add',
+    (call) => {
+      const title = text(call, 'title').trim();
+      const message = text(call, 'message');
+      if (isBlank(title) || isBlank(message)) return fail('fill');
+      if (charCount(title) > MAX_TITLE || charCount(message) > MAX_MESSAGE) return fail('input');
+      const id = db.transaction(() => {
+        const now = ctx.now();
+        const { lastInsertRowid } = sql(
+          db,
+          "INSERT INTO tickets (seller_id, title, agent, is_done, created_at) VALUES (?, ?, '', 0, ?)",
+        ).run(call.seller.id, title, now);
+        sql(
+          db,
+          "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
+        ).run(lastInsertRowid, message, now);
+        return Number(lastInsertRowid);
+      })();
+      return ok({ i: String(id) });
+    },
+    { write: true },
+  );
 }

@@ -44,24 +44,30 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     }),
   );
 
-  sellerCall(app, ctx, 'wallet/bank-add-card', (call) => {
-    const bankName = text(call, 'bankName').trim();
-    const cardText = text(call, 'accountNumber');
-    const shebaText = text(call, 'sheba');
-    if (bankName === '' || cardText.trim() === '' || shebaText.trim() === '') return fail('fill');
-    if (!BANKS.includes(bankName)) return fail('bank-name');
-    const cardNumber = latinDigits(cardText).replace(/[\s-]/g, '');
-    if (!/^\d{16}$/.test(cardNumber)) return fail('input');
-    if (!passesLuhn(cardNumber)) return fail('card-wrong');
-    const sheba = normaliseSheba(shebaText);
-    if (!sheba) return fail('sheba');
-    const result = sql(
-      db,
-      `INSERT INTO cards (seller_id, bank_name, card_number, sheba, created_at)
+  sellerCall(
+    app,
+    ctx,
+    'wallet/bank-add-card',
+    (call) => {
+      const bankName = text(call, 'bankName').trim();
+      const cardText = text(call, 'accountNumber');
+      const shebaText = text(call, 'sheba');
+      if (bankName === '' || cardText.trim() === '' || shebaText.trim() === '') return fail('fill');
+      if (!BANKS.includes(bankName)) return fail('bank-name');
+      const cardNumber = latinDigits(cardText).replace(/[\s-]/g, '');
+      if (!/^\d{16}$/.test(cardNumber)) return fail('input');
+      if (!passesLuhn(cardNumber)) return fail('card-wrong');
+      const sheba = normaliseSheba(shebaText);
+      if (!sheba) return fail('sheba');
+      const result = sql(
+        db,
+        `INSERT INTO cards (seller_id, bank_name, card_number, sheba, created_at)
        VALUES (?, ?, ?, ?, ?) ON CONFLICT (seller_id, card_number) DO NOTHING`,
-    ).run(call.seller.id, bankName, cardNumber, sheba, ctx.now());
-    return result.changes === 1 ? ok() : fail('exists');
-  });
+      ).run(call.seller.id, bankName, cardNumber, sheba, ctx.now());
+      return result.changes === 1 ? ok() : fail('exists');
+    },
+    { write: true },
+  );
 
   sellerCall(app, ctx, 'wallet/withdrawal-cards-get', (call) =>
     ok({
@@ -75,38 +81,44 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // A withdrawal takes the amount from the wallet at once and files it for the staff, who make
   // the transfer; the bank fee is taken from what reaches the card.
-  sellerCall(app, ctx, 'wallet/withdrawal-request', (call) => {
-    const amountText = text(call, 'amount');
-    if (amountText.trim() === '' || text(call, 'card').trim() === '') return fail('fill');
-    const amount = wholeNumber(amountText);
-    if (amount === null) return fail('input');
-    const card = sql(db, 'SELECT id, card_number FROM cards WHERE id = ? AND seller_id = ?').get(
-      idField(call, 'card'),
-      call.seller.id,
-    ) as { id: number; card_number: string } | undefined;
-    if (!card) return fail('card');
-    return db.transaction(() => {
-      const budget = balance(db, call.seller.id);
-      if (budget <= 0) return fail('no-wallet');
-      if (amount < MIN_WITHDRAWAL) return fail('too-small', { atLeast: MIN_WITHDRAWAL });
-      if (amount > budget) return fail('not-enough-budget');
-      const fee = bankFee(amount);
-      const now = ctx.now();
-      const movement = addMovement(db, {
-        sellerId: call.seller.id,
-        kind: '-',
-        amount,
-        info: `برداشت به کارت ${card.card_number.slice(-4)}-****`,
-        at: now,
-      });
-      sql(
-        db,
-        `INSERT INTO withdrawals (seller_id, card_id, amount, bank_fee, movement_id, created_at)
+  sellerCall(
+    app,
+    ctx,
+    'wallet/withdrawal-request',
+    (call) => {
+      const amountText = text(call, 'amount');
+      if (amountText.trim() === '' || text(call, 'card').trim() === '') return fail('fill');
+      const amount = wholeNumber(amountText);
+      if (amount === null) return fail('input');
+      const card = sql(db, 'SELECT id, card_number FROM cards WHERE id = ? AND seller_id = ?').get(
+        idField(call, 'card'),
+        call.seller.id,
+      ) as { id: number; card_number: string } | undefined;
+      if (!card) return fail('card');
+      return db.transaction(() => {
+        const budget = balance(db, call.seller.id);
+        if (budget <= 0) return fail('no-wallet');
+        if (amount < MIN_WITHDRAWAL) return fail('too-small', { atLeast: MIN_WITHDRAWAL });
+        if (amount > budget) return fail('not-enough-budget');
+        const fee = bankFee(amount);
+        const now = ctx.now();
+        const movement = addMovement(db, {
+          sellerId: call.seller.id,
+          kind: '-',
+          amount,
+          info: `برداشت به کارت ${card.card_number.slice(-4)}-****`,
+          at: now,
+        });
+        sql(
+          db,
+          `INSERT INTO withdrawals (seller_id, card_id, amount, bank_fee, movement_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(call.seller.id, card.id, amount, fee, movement, now);
-      return ok({ isDecreased: amount, bankFee: fee, youWillReceive: amount - fee });
-    })();
-  });
+        ).run(call.seller.id, card.id, amount, fee, movement, now);
+        return ok({ isDecreased: amount, bankFee: fee, youWillReceive: amount - fee });
+      })();
+    },
+    { write: true },
+  );
 
   sellerCall(app, ctx, 'wallet/history-get', (call) => {
     const rows = sql(

@@ -1,0 +1,84 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { Limits, NetworkLimits } from './context';
+
+interface Window {
+  max: number;
+  ms: number;
+}
+
+/**
+ * Counts each seller's writes in fixed windows (a minute and a day), so that a script cannot
+ * fill the database while a seller working by hand never meets the limit. Kept in memory: a
+ * restart forgets the counts, which costs an attacker nothing they could not do anyway.
+ */
+export class WriteCounter {
+  private readonly windows: Window[];
+  private readonly counts = new Map<number, { at: number[]; n: number[] }>();
+
+  constructor(limits: Pick<Limits, 'writesPerSellerPerMinute' | 'writesPerSellerPerDay'>) {
+    this.windows = [
+      { max: limits.writesPerSellerPerMinute, ms: 60_000 },
+      { max: limits.writesPerSellerPerDay, ms: 24 * 3600_000 },
+    ];
+  }
+
+  /** Counts one more write of a seller and says whether it may go ahead. */
+  take(sellerId: number, now: number): boolean {
+    let entry = this.counts.get(sellerId);
+    if (!entry) {
+      entry = { at: this.windows.map(() => -1), n: this.windows.map(() => 0) };
+      this.counts.set(sellerId, entry);
+    }
+    const current = this.windows.map((w) => Math.floor(now / w.ms));
+    for (let i = 0; i < this.windows.length; i++) {
+      if (entry.at[i] !== current[i]) {
+        entry.at[i] = current[i];
+        entry.n[i] = 0;
+      }
+    }
+    if (this.windows.some((w, i) => entry.n[i] >= w.max)) return false;
+    for (let i = 0; i < this.windows.length; i++) entry.n[i] += 1;
+    return true;
+  }
+}
+
+/** How often a refused address is named in the log at most. */
+const REFUSAL_LOG_MS = 10_000;
+
+/**
+ * Sets the server's timeouts and closes connections beyond the cap for one address, so that
+ * clients that open connections and never finish their requests cannot use up the server's
+ * file descriptors. Refusals are logged, at most once per address every ten seconds.
+ */
+export function limitConnections(server: Server, limits: NetworkLimits, log: FastifyBaseLogger) {
+  server.headersTimeout = limits.headersTimeoutMs;
+  server.requestTimeout = limits.requestTimeoutMs;
+  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+  const open = new Map<string, number>();
+  const logged = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= limits.connectionsPerAddress) {
+      socket.destroy();
+      const now = Date.now();
+      if ((logged.get(address) ?? 0) <= now - REFUSAL_LOG_MS) {
+        if (logged.size > 10_000) logged.clear();
+        logged.set(address, now);
+        log.warn(
+          `connection from ${address} refused: ${count} open, the limit per address is ${limits.connectionsPerAddress}`,
+        );
+      }
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}

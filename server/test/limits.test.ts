@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { payIntoWallet } from '../src/staff';
+import {
+  PNG,
+  SHEBA,
+  addSeller,
+  addShop,
+  authed,
+  cardNumber,
+  post,
+  postMultipart,
+  signIn,
+  startServer,
+  tempDir,
+  OFFER,
+  type TestServer,
+} from './helpers';
+
+function connect(server: TestServer): Promise<net.Socket> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+    socket.on('error', reject);
+    socket.resume();
+  });
+}
+
+/** Whether the server closes the connection within the time given. */
+function closedWithin(socket: net.Socket, ms: number): Promise<boolean> {
+  if (socket.destroyed) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
+
+const HEADERS =
+  'POST /sellers/account/auth/check HTTP/1.1\r\nHost: localhost\r\n' +
+  'Content-Type: application/x-www-form-urlencoded\r\n';
+
+describe('connections', () => {
+  test('requests that never finish are cut off; idle connections are closed', async () => {
+    const server = await startServer({
+      network: {
+        headersTimeoutMs: 300,
+        requestTimeoutMs: 500,
+        keepAliveTimeoutMs: 300,
+        checkIntervalMs: 50,
+      },
+    });
+    const sockets: net.Socket[] = [];
+    try {
+      const noBody = await connect(server);
+      noBody.write(`${HEADERS}Content-Length: 100\r\n\r\n`);
+      const halfHeaders = await connect(server);
+      halfHeaders.write(HEADERS);
+      const idle = await connect(server);
+      idle.write(`${HEADERS}Content-Length: 0\r\n\r\n`);
+      sockets.push(noBody, halfHeaders, idle);
+      const closed = await Promise.all(sockets.map((s) => closedWithin(s, 3000)));
+      assert.deepEqual(closed, [true, true, true]);
+      assert.deepEqual(await post(server, 'account/auth/check'), {
+        result: 'fail',
+        reason: 'login',
+      });
+    } finally {
+      for (const s of sockets) s.destroy();
+      await server.close();
+    }
+  });
+
+  test('connections beyond the cap for one address are closed, and the refusal is logged', async () => {
+    const lines: string[] = [];
+    const server = await startServer({
+      network: { connectionsPerAddress: 3 },
+      logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    const sockets: net.Socket[] = [];
+    try {
+      for (let i = 0; i < 3; i++) sockets.push(await connect(server));
+      const extra = await connect(server);
+      sockets.push(extra);
+      assert.equal(await closedWithin(extra, 2000), true, 'the fourth is closed');
+      assert.equal(await closedWithin(sockets[0], 200), false, 'the first three stay open');
+      const refusals = lines.filter((l) => /refused/.test(l));
+      assert.equal(refusals.length, 1);
+      assert.match(refusals[0], /"level":40/);
+      extra.destroy();
+      sockets[0].destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.deepEqual(await post(server, 'tools/get-cities', { province: '99' }), {
+        result: 'fail',
+        reason: 'province',
+      });
+    } finally {
+      for (const s of sockets) s.destroy();
+      await server.close();
+    }
+  });
+});
+
+describe('limits of one seller', () => {
+  test("a seller's writes are limited per minute and per day; reads and others go on", async () => {
+    const server = await startServer({
+      limits: { writesPerSellerPerMinute: 3, writesPerSellerPerDay: 5 },
+    });
+    try {
+      addSeller(server, '09190000001');
+      addSeller(server, '09190000002');
+      const alice = await signIn(server, '09190000001');
+      const bob = await signIn(server, '09190000002');
+      const ticket = async (auth: typeof alice) =>
+        (await post(server, 'tickets/add', authed(auth, { title: 'موضوع', message: 'سلام' })))
+          .result;
+      const outcomes = [];
+      for (let i = 0; i < 4; i++) outcomes.push(await ticket(alice));
+      assert.deepEqual(outcomes, ['OK', 'OK', 'OK', 'fail']);
+      const refused = { result: 'fail', reason: 'too-many' };
+      const writes: [string, Record<string, string>][] = [
+        ['tickets/add', { title: 'موضوع', message: 'سلام' }],
+        ['tickets/response', { ticket: '1', message: 'سلام' }],
+        ['shops/add', { name: 'فروشگاه آلیس' }],
+        ['products/add-price', { shop: '1', product: '1', ...OFFER }],
+        ['wallet/bank-add-card', { bankName: 'ملی', accountNumber: '1', sheba: SHEBA }],
+        ['wallet/withdrawal-request', { amount: '20000', card: '1' }],
+      ];
+      for (const [call, fields] of writes) {
+        assert.deepEqual(await post(server, call, authed(alice, fields)), refused, call);
+      }
+      const proposal = await postMultipart(
+        server,
+        'products/add-product',
+        [{ field: 'img', data: PNG }],
+        authed(alice, { shop: '1', name: 'قوری', description: 'قوری', ...OFFER }),
+      );
+      assert.deepEqual(proposal, refused);
+      assert.equal((await post(server, 'tickets/list-all', authed(alice))).list.length, 3);
+      assert.equal(await ticket(bob), 'OK', 'another seller is not held back');
+
+      server.advance(60_001);
+      const later = [];
+      for (let i = 0; i < 3; i++) later.push(await ticket(alice));
+      assert.deepEqual(later, ['OK', 'OK', 'fail'], 'five a day');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('concurrent withdrawals never take more than the balance', async () => {
+    const server = await startServer();
+    try {
+      addSeller(server, '09190000003');
+      const auth = await signIn(server, '09190000003');
+      const card = { bankName: 'ملی', accountNumber: cardNumber('603799000000003'), sheba: SHEBA };
+      assert.equal((await post(server, 'wallet/bank-add-card', authed(auth, card))).result, 'OK');
+      const [{ card: id }] = (await post(server, 'wallet/cards-get', authed(auth))).cards;
+      payIntoWallet(server.app.db, '09190000003', 100_000, 'واریز آزمایشی');
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          post(server, 'wallet/withdrawal-request', authed(auth, { amount: '30000', card: id })),
+        ),
+      );
+      const outcomes = replies.map((r) => (r.result === 'OK' ? 'OK' : r.reason)).sort();
+      assert.deepEqual(outcomes, [...Array(3).fill('OK'), ...Array(17).fill('not-enough-budget')]);
+      assert.equal((await post(server, 'home/feed', authed(auth))).budget, 10_000);
+      const { total } = server.app.db
+        .prepare(
+          `SELECT SUM(CASE kind WHEN '+' THEN amount ELSE -amount END) AS total
+             FROM wallet_movements WHERE seller_id = ?`,
+        )
+        .get(Number(auth.__ui)) as { total: number };
+      assert.equal(total, 10_000);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('uploads interrupted', () => {
+  test('at start, files of interrupted uploads are removed and stored ones kept', async () => {
+    const dataDir = tempDir();
+    let server = await startServer({ dataDir });
+    const pictures = path.join(dataDir, 'uploads', 'products');
+    const documents = path.join(dataDir, 'uploads', 'documents');
+    let kept: string;
+    try {
+      addSeller(server, '09190000004');
+      const auth = await signIn(server, '09190000004');
+      const shop = await addShop(server, auth, 'فروشگاه عکس');
+      const proposal = await postMultipart(
+        server,
+        'products/add-product',
+        [{ field: 'img', data: PNG }],
+        authed(auth, { shop, name: 'قوری سفالی', description: 'دست‌ساز', ...OFFER }),
+      );
+      assert.equal(proposal.result, 'OK');
+      [kept] = fs.readdirSync(pictures);
+      assert.match(kept, /^[0-9a-f]{32}\.png$/, 'only the whole file, under its stored name');
+    } finally {
+      await server.close();
+    }
+    const hex = (c: string) => c.repeat(32);
+    fs.writeFileSync(path.join(pictures, `${hex('a')}.png.part`), PNG.subarray(0, 10));
+    fs.writeFileSync(path.join(pictures, `${hex('b')}.jpg`), PNG);
+    fs.writeFileSync(path.join(pictures, 'notes.txt'), 'not ours');
+    fs.mkdirSync(documents, { recursive: true });
+    fs.writeFileSync(path.join(documents, `${hex('c')}.webp.part`), PNG.subarray(0, 5));
+
+    server = await startServer({ dataDir });
+    try {
+      assert.deepEqual(fs.readdirSync(pictures).sort(), [kept, 'notes.txt'].sort());
+      assert.deepEqual(fs.readdirSync(documents), []);
+      const res = await fetch(`${server.url}/files/uploads/${kept}`);
+      assert.equal(res.status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
