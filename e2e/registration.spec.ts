@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { signIn } from './demoSignIn';
+import { lastOutboxMessage } from '../server/src/sms';
+
+const dataDir = process.env.E2E_DATA_DIR as string;
+
+// A 1×1 PNG: the server judges uploads by their first bytes.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Writes a photo file and gives its path. */
+function photoFile(name: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zandiro-photos-'));
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, PNG);
+  return file;
+}
+
+/** The five-digit code of the newest SMS to the number that is not `before`. */
+async function codeFor(tell: string, before: string | undefined): Promise<string> {
+  let code = '';
+  await expect
+    .poll(() => {
+      const message = lastOutboxMessage(dataDir, tell);
+      if (!message || message.time === before) return '';
+      code = /(\d{5})\s*$/.exec(message.text)?.[1] ?? '';
+      return code;
+    })
+    .toMatch(/^\d{5}$/);
+  return code;
+}
+
+/** Chooses a file through the gallery button of a photo slot. */
+async function chooseFromGallery(page: Page, slot: string, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(slot).getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('a new seller registers from the welcome screen, is approved and signs in', async ({
+  page,
+}) => {
+  const tell = '09137771234';
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+  await expect(page.getByText('ثبت\u200cنام فروشنده')).toBeVisible();
+
+  await page.getByLabel('شماره تلفن', { exact: true }).fill(tell);
+  await page.getByLabel('نام (شخص)').fill('مریم');
+  await page.getByLabel('نام خانوادگی').fill('کاظمی');
+  await page.getByLabel('کد ملی').fill('0012345679');
+  // The province starts on Razavi Khorasan and the city on Mashhad.
+  await expect(page.getByRole('combobox', { name: 'استان' })).toHaveValue('11');
+  await expect(page.getByRole('combobox', { name: 'شهر' })).toHaveValue('168');
+  await page.getByLabel('نشانی', { exact: true }).fill('مشهد، بلوار وکیل آباد، پلاک ۱۲');
+  const before = lastOutboxMessage(dataDir, tell)?.time;
+  await page.getByRole('button', { name: 'ادامه' }).click();
+
+  await expect(page.getByText('تایید تلفن')).toBeVisible();
+  await page.getByLabel('کد دریافتی').fill(await codeFor(tell, before));
+
+  await expect(page.getByText('مدارک', { exact: true })).toBeVisible();
+  await chooseFromGallery(page, 'id-card-slot', photoFile('card.png'));
+  await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(1);
+  await chooseFromGallery(page, 'licence-slot', photoFile('licence.jpg'));
+  await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(2);
+  await page.getByRole('button', { name: 'ثبت مدارک و ارسال اطلاعات' }).click();
+
+  await expect(page.getByText('در انتظار تایید')).toBeVisible();
+
+  execFileSync('npm', ['run', '--silent', 'admin', '--', 'approve-seller', tell], {
+    env: { ...process.env, DATA_DIR: dataDir },
+  });
+
+  await page.getByRole('button', { name: 'ورود به حساب' }).click();
+  const signInBefore = lastOutboxMessage(dataDir, tell)?.time;
+  await page.getByPlaceholder('شماره تلفن همراه').fill(tell);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('تایید شماره تلفن')).toBeVisible();
+  await page.getByPlaceholder('کد دریافتی').fill(await codeFor(tell, signInBefore));
+  await expect(page.getByRole('tab', { name: 'داشبورد' })).toBeVisible();
+});
+
+test('the demo seller registers a shop, lands on its details and finds it inactive in the list', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('card-shops').click();
+  await page
+    .getByTestId('shop-list')
+    .getByRole('button', { name: 'افزودن فروشگاه جدید' })
+    .first()
+    .click();
+
+  const form = page.getByTestId('plus-store');
+  await expect(form).toBeVisible();
+  await form.getByLabel('نام فروشگاه:').fill('فروشگاه گلستان نو');
+  await form.getByLabel('توضیح مختصری درباره فروشگاه:').fill('گل و گیاه آپارتمانی');
+  await form.getByRole('combobox', { name: 'استان:' }).selectOption('8');
+  const city = form.getByRole('combobox', { name: 'شهر:' });
+  await expect(city.locator('option')).not.toHaveCount(1);
+  await city.selectOption({ index: 1 });
+  await form.getByRole('combobox', { name: 'دسته\u200cبندی محصولات:' }).selectOption({ index: 1 });
+  await form.getByLabel('کد پستی:').fill('1234567890');
+  await form.getByLabel('نشانی کامل فروشگاه:').fill('تهران، خیابان انقلاب، پلاک ۱۰');
+  await form.getByRole('button', { name: 'ثبت فروشگاه' }).click();
+
+  const details = page.getByTestId('shop-details');
+  // The first "فروشگاه" of the name is not sent; the details put the word before the name.
+  await expect(details.getByText('فروشگاه گلستان نو', { exact: true })).toBeVisible();
+  await expect(details.getByText('غیرفعال', { exact: true })).toBeVisible();
+
+  // Back from the details skips the form.
+  await page.getByRole('link', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('card-shops')).toBeVisible();
+  await page.getByTestId('card-shops').click();
+  await expect(
+    page.getByTestId('shop-list').getByRole('button', { name: 'گلستان نو' }),
+  ).toContainText('غیرفعال');
+});
