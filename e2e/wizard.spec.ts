@@ -1,0 +1,141 @@
+import { chromium, expect, test, type Page, type Request } from '@playwright/test';
+
+import { signIn } from './demoSignIn';
+
+// A PNG of 2 by 2 pixels: the development API keeps an upload only if its bytes are an image.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The auth fields of a form-encoded request the app sent, to ask the API afterwards. */
+function authOf(request: Request): Record<string, string> {
+  const sent = new URLSearchParams(request.postData() ?? '');
+  return {
+    __tk: sent.get('__tk') ?? '',
+    __cd: sent.get('__cd') ?? '',
+    __ui: sent.get('__ui') ?? '',
+  };
+}
+
+/** Opens the wizard from the add tab, signed in as the demo seller. */
+async function openWizard(page: Page) {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'افزودن' }).click();
+  await page.getByRole('button', { name: 'محصول جدید' }).click();
+  await expect(page.getByText('نام کالای مورد نظر شما چیست؟')).toBeVisible();
+}
+
+/** From the new-entry step with a photo: the rest of the proposal, the shop and the price. */
+async function proposeAndPrice(page: Page, name: string) {
+  await page.getByPlaceholder('مثلا: گوشی موبایل اپل آیفون ۱۲ پرومکس').fill(name);
+  await page.getByPlaceholder('توضیح مختصری درباره محصول').fill('ساخت دست، مس خالص');
+  await page.getByRole('button', { name: 'ثبت محصول و قیمت\u200cگذاری' }).click();
+  await page.getByRole('button', { name: 'دیجی پارس، فعال' }).click();
+  await page.getByPlaceholder('قیمت واقعی محصول').fill('450000');
+}
+
+test('a catalogue entry offered in a shop shows among the products', async ({ page }) => {
+  await openWizard(page);
+  await page.getByPlaceholder('مثلا: گوشی موبایل اپل').fill('دریل');
+  const shops = page.waitForRequest((r) => r.url().endsWith('/sellers/shops/list-all'));
+  await page.getByRole('button', { name: 'دریل شارژی' }).click();
+
+  // Only the active shop is offered.
+  await expect(page.getByRole('button', { name: 'دیجی پارس، فعال' })).toBeVisible();
+  await expect(page.getByText('خانه نوین')).toHaveCount(0);
+  const auth = authOf(await shops);
+  await page.getByRole('button', { name: 'دیجی پارس، فعال' }).click();
+
+  await page.getByPlaceholder('قیمت واقعی محصول').fill('999');
+  await page.getByPlaceholder('درصد تخفیف قیمت شما').fill('10');
+  await page.getByPlaceholder('رایگان').first().fill('50');
+  const calculator = page.getByTestId('calculator');
+  await expect(calculator).toContainText('899 تومان');
+  await expect(calculator).toContainText('949 تومان');
+  await page.getByRole('button', { name: 'ثبت قیمت' }).click();
+  await expect(page.getByText('کالا و قیمت شما با موفقیت ثبت شد.')).toBeVisible();
+  await expect(page.getByText(/پس از تایید زاندیرو/)).toHaveCount(0);
+
+  const reply = await page.request.post('/sellers/products/get-all', { form: auth });
+  const { result, products } = (await reply.json()) as {
+    result: string;
+    products: { name: string; realPrice: string; offPercent: string }[];
+  };
+  expect(result).toBe('OK');
+  expect(products).toContainEqual(
+    expect.objectContaining({ name: 'دریل شارژی', realPrice: '999', offPercent: '10' }),
+  );
+
+  // Back leaves the whole wizard.
+  await page.getByRole('link', { name: 'بازگشت' }).click();
+  await expect(page.getByText('کالا و قیمت شما با موفقیت ثبت شد.')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'افزودن' })).toBeVisible();
+});
+
+test('a new entry with a photo from the file picker waits for approval', async ({ page }) => {
+  await openWizard(page);
+  await page.getByPlaceholder('مثلا: گوشی موبایل اپل').fill('سینی مسی');
+  await page.getByRole('button', { name: 'ساخت محصول جدید' }).click();
+  await expect(page.getByPlaceholder('مثلا: گوشی موبایل اپل آیفون ۱۲ پرومکس')).toHaveValue(
+    'سینی مسی',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: 'tray.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('button', { name: 'حذف تصویر' })).toBeVisible();
+
+  const shops = page.waitForRequest((r) => r.url().endsWith('/sellers/shops/list-all'));
+  await proposeAndPrice(page, 'سینی مسی قلمزنی');
+  const auth = authOf(await shops);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/sellers/products/add-product'));
+  await page.getByRole('button', { name: 'ثبت قیمت' }).click();
+  expect((await sent).headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  await expect(page.getByText('کالا و قیمت شما با موفقیت ثبت شد.')).toBeVisible();
+  await expect(page.getByText(/پس از تایید زاندیرو/)).toBeVisible();
+  await expect(page.getByText(/در بخش محصولات من قابل ویرایش/)).toBeVisible();
+
+  const reply = await page.request.post('/sellers/products/pending/list', { form: auth });
+  const { list } = (await reply.json()) as { list: { name: string; shop: string }[] };
+  expect(list).toContainEqual(
+    expect.objectContaining({ name: 'سینی مسی قلمزنی', shop: 'دیجی پارس' }),
+  );
+});
+
+test('the camera step takes a photo with the browser camera', async () => {
+  // A browser of its own, with Chromium's fake camera and the camera allowed without a prompt.
+  const { launchOptions, baseURL, locale } = test.info().project.use;
+  const browser = await chromium.launch({
+    ...launchOptions,
+    args: [
+      ...(launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, locale });
+    const page = await context.newPage();
+    await openWizard(page);
+    await page.getByPlaceholder('مثلا: گوشی موبایل اپل').fill('کاسه');
+    await page.getByRole('button', { name: 'ساخت محصول جدید' }).click();
+    await page.getByRole('button', { name: 'عکس جدید بگیرید' }).click();
+    // The header is hidden over the live view.
+    await expect(page.locator('video')).toBeVisible();
+    await expect(page.getByText('ساخت محصول جدید', { exact: true })).toHaveCount(0);
+    // A picture can be taken once the live view has frames to give.
+    await expect
+      .poll(() => page.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState))
+      .toBe(4);
+    await page.getByRole('button', { name: 'گرفتن عکس' }).click();
+
+    await expect(page.getByRole('button', { name: 'حذف تصویر' })).toBeVisible();
+    await expect(page.getByPlaceholder('مثلا: گوشی موبایل اپل آیفون ۱۲ پرومکس')).toHaveValue(
+      'کاسه',
+    );
+    const photo = page.getByTestId('product-photo').locator('img');
+    await expect(photo).toHaveAttribute('src', /^data:image\//);
+  } finally {
+    await browser.close();
+  }
+});
