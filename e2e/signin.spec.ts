@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { FAKE_SELLER } from './fakeSeller';
 
 test('signs in by phone and code, reaches the tabs, and stays signed in after a reload', async ({
@@ -8,11 +9,14 @@ test('signs in by phone and code, reaches the tabs, and stays signed in after a 
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expectAccessible(page, 'the welcome screen');
 
   await page.getByRole('button', { name: 'ورود به حساب فروشندگان' }).click();
+  await expectAccessible(page, 'the phone step');
   await page.getByPlaceholder('شماره تلفن همراه').fill(FAKE_SELLER.tell);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect(page.getByText('تایید شماره تلفن')).toBeVisible();
+  await expectAccessible(page, 'the code step');
   // The fifth character sends the code without a press.
   await page.getByPlaceholder('کد دریافتی').fill(FAKE_SELLER.code);
   await expect(page.getByRole('tab', { name: 'داشبورد' })).toBeVisible();

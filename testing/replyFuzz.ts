@@ -79,6 +79,9 @@ export function replyShapes(good: Record<string, unknown>): fc.Arbitrary<unknown
   );
 }
 
+/** Time a test of reply shapes may take: hundreds of drawings of a screen, on a busy machine. */
+export const SHAPES_TIMEOUT = 300_000;
+
 export interface ReplyFuzz {
   /** The good reply of each call the screen makes, by path. */
   calls: Record<string, Record<string, unknown>>;

@@ -225,8 +225,12 @@ function ReportCard({
       testID={`card-${card.value}`}
     >
       <Icon name={card.glyph} size={50} color={card.tint} />
-      <AppText style={[styles.cardTitle, { color: card.tint }]}>{card.title}</AppText>
-      <AppText style={[styles.cardValue, { color: card.tint }]}>{String(value)}</AppText>
+      {/* One text of two lines, so that what is read on the card is the label's title and value. */}
+      <AppText style={[styles.cardTitle, { color: card.tint }]}>
+        {card.title}
+        {'\n'}
+        <AppText style={styles.cardValue}>{String(value)}</AppText>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { checkReplyShapes, settle } from '../../../testing/replyFuzz';
+import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
 import { LOGIN_TEXTS as T } from '../Login';
 
@@ -11,55 +11,67 @@ const codeStep = () => screen.queryByText(T.codeTitle) !== null;
 const shown = (text: string) => screen.queryByText(text) !== null;
 
 describe('replies of any shape', () => {
-  it('the sign-in check at start ends at the welcome screen, offline or in the tabs', async () => {
-    await checkReplyShapes({
-      calls: { 'account/auth/check': { result: 'OK' } },
-      others: { 'home/feed': { result: 'fail' } },
-      open: () => {
-        storeRecord();
-        app = renderApp({ name: 'Overview' });
-      },
-      settled: () =>
-        app.current() === 'Home' ||
-        ['welcome', 'offline'].some((id) => screen.queryByTestId(id) !== null),
-    });
-  });
+  it(
+    'the sign-in check at start ends at the welcome screen, offline or in the tabs',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'account/auth/check': { result: 'OK' } },
+        others: { 'home/feed': { result: 'fail' } },
+        open: () => {
+          storeRecord();
+          app = renderApp({ name: 'Overview' });
+        },
+        settled: () =>
+          app.tab() === 'Home' ||
+          ['welcome', 'offline'].some((id) => screen.queryByTestId(id) !== null),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
 
-  it('the phone step ends with a message, at the code step or at registration', async () => {
-    await checkReplyShapes({
-      calls: { 'account/login/login': { result: 'OK', tk: 'tok-9' } },
-      open: () => {
-        app = renderApp({ name: 'Login' });
-        fireEvent.changeText(screen.getByLabelText(T.phonePlaceholder), '09121234567');
-        fireEvent.press(screen.getByText(T.continue));
-      },
-      settled: () =>
-        app.current() === 'Signup' ||
-        codeStep() ||
-        (phoneStep() && [T.offline, T.notActive, T.phoneInvalid].some(shown)),
-    });
-  });
+  it(
+    'the phone step ends with a message, at the code step or at registration',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'account/login/login': { result: 'OK', tk: 'tok-9' } },
+        open: () => {
+          app = renderApp({ name: 'Login' });
+          fireEvent.changeText(screen.getByLabelText(T.phonePlaceholder), '09121234567');
+          fireEvent.press(screen.getByText(T.continue));
+        },
+        settled: () =>
+          app.current() === 'Signup' ||
+          codeStep() ||
+          (phoneStep() && [T.offline, T.notActive, T.phoneInvalid].some(shown)),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
 
-  it('the code step ends with a message, back at the phone step or in the tabs', async () => {
-    await checkReplyShapes({
-      calls: {
-        'account/login/verify': { result: 'OK', ui: 0, firstName: 'علی', lastName: 'رضایی' },
-      },
-      others: {
-        'account/login/login': { result: 'OK', tk: 'tok-9' },
-        'home/feed': { result: 'fail' },
-      },
-      open: async () => {
-        app = renderApp({ name: 'Login' });
-        fireEvent.changeText(screen.getByLabelText(T.phonePlaceholder), '09121234567');
-        fireEvent.press(screen.getByText(T.continue));
-        await settle();
-        fireEvent.changeText(screen.getByLabelText(T.codePlaceholder), '12345');
-      },
-      settled: () =>
-        app.current() === 'Home' ||
-        phoneStep() ||
-        (codeStep() && [T.offline, T.codeWrong, T.codeLen].some(shown)),
-    });
-  });
+  it(
+    'the code step ends with a message, back at the phone step or in the tabs',
+    async () => {
+      await checkReplyShapes({
+        calls: {
+          'account/login/verify': { result: 'OK', ui: 0, firstName: 'علی', lastName: 'رضایی' },
+        },
+        others: {
+          'account/login/login': { result: 'OK', tk: 'tok-9' },
+          'home/feed': { result: 'fail' },
+        },
+        open: async () => {
+          app = renderApp({ name: 'Login' });
+          fireEvent.changeText(screen.getByLabelText(T.phonePlaceholder), '09121234567');
+          fireEvent.press(screen.getByText(T.continue));
+          await settle();
+          fireEvent.changeText(screen.getByLabelText(T.codePlaceholder), '12345');
+        },
+        settled: () =>
+          app.tab() === 'Home' ||
+          phoneStep() ||
+          (codeStep() && [T.offline, T.codeWrong, T.codeLen].some(shown)),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
 });

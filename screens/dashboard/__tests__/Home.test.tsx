@@ -149,7 +149,8 @@ describe('home dashboard', () => {
     ['موجودی', 'the withdrawal screen', ['Root', 'WalletWithdraw'], undefined],
   ])('the card %s opens %s', async (title, _, stack, tab) => {
     const { app } = await openHome(feed(), { 'shops/list-all': held() });
-    fireEvent.press(await screen.findByRole('button', { name: title }));
+    // A card's name is its title and then its value.
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title} `) }));
     await waitFor(() => expect(app.stack()).toEqual(stack));
     if (tab) expect(app.tab()).toBe(tab);
   });
@@ -212,7 +213,7 @@ describe('home dashboard', () => {
 
   it('does not reload when coming back from a screen above', async () => {
     const { api, app } = await openHome(feed());
-    fireEvent.press(await screen.findByRole('button', { name: 'موجودی' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^موجودی / }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'WalletWithdraw']));
     act(() => app.nav.goBack());
     await waitFor(() => expect(app.stack()).toEqual(['Root']));

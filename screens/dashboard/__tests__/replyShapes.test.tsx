@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { checkReplyShapes } from '../../../testing/replyFuzz';
+import { SHAPES_TIMEOUT, checkReplyShapes } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
 
 const feed = {
@@ -14,16 +14,20 @@ const feed = {
 };
 
 describe('replies of any shape', () => {
-  it('the dashboard ends with its cards, busy or offline', async () => {
-    await checkReplyShapes({
-      calls: { 'home/feed': feed },
-      open: () => {
-        storeRecord();
-        renderApp({ tab: 'Home' });
-      },
-      // Any reply but "OK" leaves the busy indicator, a refused sign-in included.
-      settled: () =>
-        ['card-orders', 'busy', 'offline'].some((id) => screen.queryByTestId(id) !== null),
-    });
-  });
+  it(
+    'the dashboard ends with its cards, busy or offline',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'home/feed': feed },
+        open: () => {
+          storeRecord();
+          renderApp({ tab: 'Home' });
+        },
+        // Any reply but "OK" leaves the busy indicator, a refused sign-in included.
+        settled: () =>
+          ['card-orders', 'busy', 'offline'].some((id) => screen.queryByTestId(id) !== null),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
 });
