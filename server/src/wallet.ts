@@ -1,14 +1,14 @@
 import type { Db } from './db';
 import { sql } from './db/query';
 
-/** The wallet balance: every deposit less every withdrawal. */
+/**
+ * The wallet balance: every deposit less every withdrawal, kept as a running figure that the
+ * database updates with each movement, in the same transaction.
+ */
 export function balance(db: Db, sellerId: number): number {
-  const { total } = sql(
-    db,
-    `SELECT COALESCE(SUM(CASE kind WHEN '+' THEN amount ELSE -amount END), 0) AS total
-       FROM wallet_movements WHERE seller_id = ?`,
-  ).get(sellerId) as { total: number };
-  return total;
+  const row = sql(db, 'SELECT budget FROM seller_figures WHERE seller_id = ?').get(sellerId) as
+    { budget: number } | undefined;
+  return row?.budget ?? 0;
 }
 
 export function addMovement(

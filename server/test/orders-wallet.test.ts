@@ -12,6 +12,7 @@ import {
   post,
   signIn,
   startServer,
+  tempDir,
   type Auth,
   type Json,
   type TestServer,
@@ -158,6 +159,42 @@ describe('dashboard', () => {
       placeOrder(server.app.db, { productId: Number(product) });
       payIntoWallet(server.app.db, '09160000002', 25000, 'واریز آزمایشی');
       assert.deepEqual(await feed(), [0, 1, 1, 1, 1, 25000]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('running figures', () => {
+  test('a database made before the running figures has them filled at start', async () => {
+    const dataDir = tempDir();
+    let server = await startServer({ dataDir });
+    let auth: Auth;
+    try {
+      addSeller(server, '09160000009');
+      auth = await signIn(server, '09160000009');
+      const shop = await addShop(server, auth, 'ارقام قدیمی');
+      const product = await addOffer(server, auth, shop, '3');
+      for (let i = 0; i < 3; i++) placeOrder(server.app.db, { productId: Number(product) });
+      payIntoWallet(server.app.db, '09160000009', 40000, 'واریز آزمایشی');
+      // As the database was before: no figures table, and so none of its triggers either.
+      server.app.db.exec('DROP TABLE seller_figures');
+      for (const trigger of server.app.db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'")
+        .all() as { name: string }[]) {
+        server.app.db.exec(`DROP TRIGGER "${trigger.name}"`);
+      }
+      payIntoWallet(server.app.db, '09160000009', 2000, 'واریز آزمایشی');
+      placeOrder(server.app.db, { productId: Number(product) });
+    } finally {
+      await server.close();
+    }
+    server = await startServer({ dataDir });
+    try {
+      const feed = await post(server, 'home/feed', authed(auth, {}));
+      assert.deepEqual([feed.orders, feed.products, feed.budget], [4, 1, 42000]);
+      payIntoWallet(server.app.db, '09160000009', 1000, 'واریز آزمایشی');
+      assert.equal((await post(server, 'home/feed', authed(auth))).budget, 43000);
     } finally {
       await server.close();
     }

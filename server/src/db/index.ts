@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SCHEMA } from './schema';
+import { FILL_FIGURES, SCHEMA } from './schema';
 
 export type Db = Database.Database;
 
@@ -16,6 +16,12 @@ export function openDb(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   // The staff commands open the same file while the server runs.
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  db.transaction(() => {
+    const kept = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'seller_figures'")
+      .get();
+    db.exec(SCHEMA);
+    if (!kept) db.exec(FILL_FIGURES);
+  })();
   return db;
 }

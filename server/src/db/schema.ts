@@ -183,4 +183,63 @@ CREATE TABLE IF NOT EXISTS ticket_messages (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ticket_messages_ticket ON ticket_messages (ticket_id);
+
+-- Running figures of each seller, kept by the triggers below in the same transaction as the
+-- rows they count, so that the dashboard and the withdrawals read them instead of summing.
+CREATE TABLE IF NOT EXISTS seller_figures (
+  seller_id INTEGER PRIMARY KEY REFERENCES sellers(id),
+  budget INTEGER NOT NULL DEFAULT 0,
+  orders INTEGER NOT NULL DEFAULT 0,
+  products INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TRIGGER IF NOT EXISTS wallet_movements_added AFTER INSERT ON wallet_movements BEGIN
+  INSERT INTO seller_figures (seller_id, budget)
+  VALUES (NEW.seller_id, CASE NEW.kind WHEN '+' THEN NEW.amount ELSE -NEW.amount END)
+  ON CONFLICT (seller_id) DO UPDATE SET budget = budget + excluded.budget;
+END;
+CREATE TRIGGER IF NOT EXISTS wallet_movements_removed AFTER DELETE ON wallet_movements BEGIN
+  UPDATE seller_figures
+     SET budget = budget - CASE OLD.kind WHEN '+' THEN OLD.amount ELSE -OLD.amount END
+   WHERE seller_id = OLD.seller_id;
+END;
+CREATE TRIGGER IF NOT EXISTS wallet_movements_changed
+AFTER UPDATE OF seller_id, kind, amount ON wallet_movements BEGIN
+  UPDATE seller_figures
+     SET budget = budget - CASE OLD.kind WHEN '+' THEN OLD.amount ELSE -OLD.amount END
+   WHERE seller_id = OLD.seller_id;
+  INSERT INTO seller_figures (seller_id, budget)
+  VALUES (NEW.seller_id, CASE NEW.kind WHEN '+' THEN NEW.amount ELSE -NEW.amount END)
+  ON CONFLICT (seller_id) DO UPDATE SET budget = budget + excluded.budget;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_added AFTER INSERT ON orders BEGIN
+  INSERT INTO seller_figures (seller_id, orders) VALUES (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET orders = orders + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_removed AFTER DELETE ON orders BEGIN
+  UPDATE seller_figures SET orders = orders - 1 WHERE seller_id = OLD.seller_id;
+END;
+CREATE TRIGGER IF NOT EXISTS products_added AFTER INSERT ON products BEGIN
+  INSERT INTO seller_figures (seller_id, products) VALUES (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET products = products + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS products_removed AFTER DELETE ON products BEGIN
+  UPDATE seller_figures SET products = products - 1 WHERE seller_id = OLD.seller_id;
+END;
+`;
+
+/**
+ * Fills the running figures from the rows they count, for a database made before they were
+ * kept. Runs once, when the figures table is new.
+ */
+export const FILL_FIGURES = `
+INSERT INTO seller_figures (seller_id, budget, orders, products)
+SELECT s.id,
+       (SELECT COALESCE(SUM(CASE kind WHEN '+' THEN amount ELSE -amount END), 0)
+          FROM wallet_movements WHERE seller_id = s.id),
+       (SELECT COUNT(*) FROM orders WHERE seller_id = s.id),
+       (SELECT COUNT(*) FROM products WHERE seller_id = s.id)
+  FROM sellers s WHERE true
+ON CONFLICT (seller_id) DO UPDATE
+   SET budget = excluded.budget, orders = excluded.orders, products = excluded.products;
 `;

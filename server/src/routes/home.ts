@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { sql } from '../db/query';
 import { ok, sellerCall } from '../http';
-import { balance } from '../wallet';
 
 /**
  * The onboarding steps after registration, in order. `level` names the first step not yet
@@ -21,27 +20,33 @@ export function onboarding(has: { shop: boolean; card: boolean; productOnSale: b
 
 export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const count = (query: string, sellerId: number) =>
-    (sql(db, query).get(sellerId) as { n: number }).n;
 
+  // One statement: the running figures, and the onboarding steps as existence checks that
+  // stop at the first row found.
   sellerCall(app, ctx, 'home/feed', (call) => {
-    const id = call.seller.id;
-    const shops = count('SELECT COUNT(*) AS n FROM shops WHERE seller_id = ?', id);
-    const onSale = count(
-      `SELECT COUNT(*) AS n FROM products p JOIN shops s ON s.id = p.shop_id
-        WHERE p.seller_id = ? AND s.active = 1 AND p.amount > 0`,
-      id,
-    );
+    const row = sql(
+      db,
+      `SELECT COALESCE(f.orders, 0) AS orders, COALESCE(f.products, 0) AS products,
+              COALESCE(f.budget, 0) AS budget,
+              (SELECT COUNT(*) FROM shops WHERE seller_id = @id) AS shops,
+              EXISTS (SELECT 1 FROM cards WHERE seller_id = @id) AS card,
+              EXISTS (SELECT 1 FROM products p JOIN shops s ON s.id = p.shop_id
+                       WHERE p.seller_id = @id AND s.active = 1 AND p.amount > 0) AS onSale
+         FROM (SELECT @id AS id) AS me LEFT JOIN seller_figures f ON f.seller_id = me.id`,
+    ).get({ id: call.seller.id }) as {
+      orders: number;
+      products: number;
+      budget: number;
+      shops: number;
+      card: number;
+      onSale: number;
+    };
     return ok({
-      orders: count('SELECT COUNT(*) AS n FROM orders WHERE seller_id = ?', id),
-      shops,
-      products: count('SELECT COUNT(*) AS n FROM products WHERE seller_id = ?', id),
-      budget: balance(db, id),
-      ...onboarding({
-        shop: shops > 0,
-        card: count('SELECT COUNT(*) AS n FROM cards WHERE seller_id = ?', id) > 0,
-        productOnSale: onSale > 0,
-      }),
+      orders: row.orders,
+      shops: row.shops,
+      products: row.products,
+      budget: row.budget,
+      ...onboarding({ shop: row.shops > 0, card: row.card === 1, productOnSale: row.onSale === 1 }),
     });
   });
 }
