@@ -23,6 +23,8 @@ const SOURCES = [
   'index.ts',
   'metro.config.js',
   'babel.config.js',
+  'scripts/build-web.ts',
+  'scripts/webPage.ts',
 ];
 
 /** The child that runs now; signals to this script are passed on to it. */
@@ -98,15 +100,22 @@ async function main() {
 
   const built = newest(path.join(root, 'dist', 'index.html'));
   const sources = Math.max(...SOURCES.map((s) => newest(path.join(root, s))));
-  if (built === 0 || sources > built || !sameAddresses) {
+  // A build that says it fits is still checked: its scripts must call these addresses only.
+  const { tsImport } = await import('tsx/esm/api');
+  const { addressProblems } = await tsImport('./webPage.ts', import.meta.url);
+  const wrongBundle =
+    built !== 0 && sameAddresses && addressProblems(path.join(root, 'dist'), settings).length > 0;
+  if (built === 0 || sources > built || !sameAddresses || wrongBundle) {
     const scripts =
       JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {};
     say(
       built === 0
         ? 'No web build yet: building it.'
-        : sameAddresses
-          ? 'The sources changed: rebuilding the web app.'
-          : `Building the web app for ${settings.apiURL}.`,
+        : wrongBundle
+          ? 'The web build holds other addresses than it should: rebuilding it.'
+          : sameAddresses
+            ? 'The sources changed: rebuilding the web app.'
+            : `Building the web app for ${settings.apiURL}.`,
     );
     const ok = scripts['build:web'] && (await run(npm, ['run', 'build:web'])) === 0;
     if (stopping) return 130;
