@@ -1,16 +1,18 @@
 // Measures the performance budgets as ratios against a bare Expo app with the same navigation
 // libraries, built the same way, in one run:
 //   start-up: page load to the first screen's buttons in Chromium with the CPU slowed 4x
+//   signed-in start-up: with a stored sign-in, whose check the server answers at once, page load
+//     to the first drawing of the dashboard with its figures, under the same conditions
 //   web bundle: gzip size of the JavaScript
-// Usage: npm run bench [-- --runs 7]
+// Usage: npm run bench [-- --runs 7]   (servers on BENCH_PORT and the port after it, default 18480)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
+import ts from 'typescript';
 
 import { serveBuild } from '../e2e/staticFiles';
 import { finishPage } from './webPage';
@@ -21,6 +23,53 @@ const say = (text: string) => process.stdout.write(text + '\n');
 const root = path.join(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 11;
+/** Both apps are built for their server's address, so the servers' ports are fixed. */
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 18480);
+const origins = {
+  app: `http://127.0.0.1:${BASE_PORT}/`,
+  bare: `http://127.0.0.1:${BASE_PORT + 1}/`,
+};
+
+/** A page of the apps' origins that loads nothing, where a stored sign-in is put before a start. */
+const SEED_PATH = '/bench-seed';
+/** The replies of the bench servers: the sign-in check holds and the dashboard has figures. */
+const REPLIES: Record<string, object> = {
+  'account/auth/check': { result: 'OK' },
+  'home/feed': {
+    result: 'OK',
+    orders: 3,
+    shops: 2,
+    products: 5,
+    budget: 0,
+    level: 0,
+    levelFlex: 1,
+  },
+};
+
+/**
+ * A script for the seed page that stores a sign-in record with the app's own web key store
+ * (its module has no imports, so it runs as it is once the types are gone), under the key that
+ * the sign-in record module names.
+ */
+function appSeedScript(): string {
+  const source = (file: string) => readFileSync(path.join(root, 'api', file), 'utf8');
+  const key = /export const SIGN_IN_KEY = '([^']+)'/.exec(source('signInRecord.ts'))?.[1];
+  if (!key) throw new Error('the key of the sign-in record was not found in api/signInRecord.ts');
+  const store = ts.transpileModule(source('keyStore.web.ts'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  }).outputText;
+  const record = {
+    tell: '09120000000',
+    tk: 'bench',
+    cd: 'bench',
+    ui: 1,
+    firstName: 'a',
+    lastName: 'b',
+  };
+  return `(async () => { const exports = {}; ${store}
+    await exports.keyStore.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(record))}); })()`;
+}
+const BARE_SEED_SCRIPT = `localStorage.setItem('bare-sign-in', '1')`;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   const result = spawnSync(
@@ -42,22 +91,78 @@ function gzipBytes(dist: string): number {
     .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
 }
 
-function serve(dir: string): Promise<http.Server> {
+function serve(dir: string, origin: string): Promise<http.Server> {
   const server = http.createServer((req, res) => {
-    // No sign-in is stored, so the app asks nothing; any request is answered as a refusal.
+    // Answered at once; without a stored sign-in the apps ask nothing.
     if (req.method === 'POST') {
+      req.resume();
+      const reply = REPLIES[(req.url ?? '').replace(/^\/sellers\//, '')];
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{"result":"fail","reason":"login"}');
+      res.end(JSON.stringify(reply ?? { result: 'fail', reason: 'login' }));
+      return;
+    }
+    if (req.url === SEED_PATH) {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!DOCTYPE html><title>seed</title>');
       return;
     }
     void serveBuild(dir, req.url ?? '/', res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  const port = Number(new URL(origin).port);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The fastest and the slowest load, in milliseconds. */
+function spread(values: number[]): string {
+  return `min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} ms`;
+}
+
+/**
+ * Stores a sign-in for `origin` in the browser context, from a page of that origin that loads
+ * nothing of the app, so that the start measured next finds it and nothing of it is cached.
+ */
+async function storeSignIn(context: BrowserContext, origin: string, script: string) {
+  const page = await context.newPage();
+  await page.goto(new URL(SEED_PATH, origin).href);
+  await page.evaluate(script);
+  await page.close();
+}
+
+/**
+ * One cold start with the CPU slowed 4x: the time from the start of the page load to the first
+ * frame in which the element that `selector` finds has been drawn.
+ */
+async function timeStart(context: BrowserContext, url: string, selector: string): Promise<number> {
+  // The page notes the moment the element is first drawn, without waiting for a poll. Checked
+  // once per frame, so that the check itself does not slow down the page it measures.
+  await context.addInitScript(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    const check = (now) => {
+      const el = document.querySelector(selector);
+      if (el && el.getBoundingClientRect().height > 0) window.__ready = now;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as { __ready?: number }).__ready !== undefined,
+    null,
+    // An occasional look, so that the waiting does not slow down the page it measures.
+    { timeout: 60_000, polling: 250 },
+  );
+  return page.evaluate(() => (window as { __ready?: number }).__ready as number);
 }
 
 function chromiumPath(): string {
@@ -77,10 +182,15 @@ async function main() {
 
   say('building the app and the bare reference ...');
   const appDist = path.join(work, 'app-dist');
-  // The app as it ships: its own web build script.
+  // The app as it ships: its own web build script, for the bench server's address.
   const built = spawnSync('npx', ['tsx', 'scripts/build-web.ts', appDist], {
     cwd: root,
     stdio: 'ignore',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_URL: `${origins.app}sellers/`,
+      EXPO_PUBLIC_WEBSITE_URL: origins.app,
+    },
   });
   if (built.status !== 0) throw new Error('web build of the app failed');
   exportWeb(bare, path.join(work, 'bare-dist'));
@@ -88,76 +198,74 @@ async function main() {
 
   const bytes = { app: gzipBytes(appDist), bare: gzipBytes(path.join(work, 'bare-dist')) };
 
-  const servers = { app: await serve(appDist), bare: await serve(path.join(work, 'bare-dist')) };
-  const url = (s: http.Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
-  const targets = {
-    app: { url: url(servers.app), button: 'ورود به حساب فروشندگان' },
-    bare: { url: url(servers.bare), button: 'sign in' },
+  const servers = {
+    app: await serve(appDist, origins.app),
+    bare: await serve(path.join(work, 'bare-dist'), origins.bare),
   };
-  const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+  /** What each start waits for: the welcome screen's button, or the dashboard's page. */
+  const targets = {
+    welcome: {
+      app: '[aria-label="ورود به حساب فروشندگان"]',
+      bare: '[aria-label="sign in"]',
+    },
+    signedIn: { app: '[data-testid="home-page"]', bare: '[data-testid="home-page"]' },
+  };
+  const seeds = { app: appSeedScript(), bare: BARE_SEED_SCRIPT };
+  type Scenario = keyof typeof targets;
+  const times: Record<Scenario, Record<'app' | 'bare', number[]>> = {
+    welcome: { app: [], bare: [] },
+    signedIn: { app: [], bare: [] },
+  };
   for (let i = 0; i < RUNS; i++) {
     // Alternate which app goes first, so that neither profits from a warmer machine.
     const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-    for (const name of order) {
-      // A browser of its own for each load, so that no run inherits the state of another.
-      const browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
-      });
-      const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-      // The page notes the moment the button is first drawn, without waiting for a poll.
-      // Checked once per frame, so that the check itself does not slow down the page it measures.
-      await context.addInitScript(`(() => {
-        const selector = '[aria-label="' + ${JSON.stringify(targets[name].button)} + '"]';
-        const check = (now) => {
-          const el = document.querySelector(selector);
-          if (el && el.getBoundingClientRect().height > 0) window.__ready = now;
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      })();`);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(targets[name].url, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => (window as { __ready?: number }).__ready !== undefined,
-        null,
-        // An occasional look, so that the waiting does not slow down the page it measures.
-        { timeout: 60_000, polling: 250 },
-      );
-      times[name].push(
-        await page.evaluate(() => (window as { __ready?: number }).__ready as number),
-      );
-      await browser.close();
+    for (const scenario of ['welcome', 'signedIn'] as const) {
+      for (const name of order) {
+        // A browser of its own for each load, so that no run inherits the state of another.
+        const browser = await chromium.launch({
+          executablePath: chromiumPath(),
+          args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
+        });
+        const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+        if (scenario === 'signedIn') await storeSignIn(context, origins[name], seeds[name]);
+        times[scenario][name].push(
+          await timeStart(context, origins[name], targets[scenario][name]),
+        );
+        await browser.close();
+      }
     }
   }
   Object.values(servers).forEach((s) => s.close());
   rmSync(work, { recursive: true, force: true });
 
-  const startRatio = median(times.app) / median(times.bare);
-  const bundleRatio = bytes.app / bytes.bare;
-  const rows = [
-    [
-      'start-up (median of ' + RUNS + ')',
-      `${median(times.app).toFixed(0)} ms`,
-      `${median(times.bare).toFixed(0)} ms`,
-      startRatio,
+  const startRow = (title: string, scenario: Scenario) => {
+    const [app, bare] = [times[scenario].app, times[scenario].bare];
+    return [
+      `${title} (median of ${RUNS})`,
+      `${median(app).toFixed(0)} ms`,
+      `${median(bare).toFixed(0)} ms`,
+      median(app) / median(bare),
       1.2,
-    ],
+      `app ${spread(app)}, bare ${spread(bare)}`,
+    ] as const;
+  };
+  const rows = [
+    startRow('start-up', 'welcome'),
+    startRow('signed-in start-up', 'signedIn'),
     [
       'web bundle (gzip)',
       `${(bytes.app / 1024).toFixed(0)} KiB`,
       `${(bytes.bare / 1024).toFixed(0)} KiB`,
-      bundleRatio,
+      bytes.app / bytes.bare,
       1.25,
+      '',
     ],
   ] as const;
-  say('\nbudget                 app        bare       ratio   limit');
-  for (const [name, a, b, ratio, limit] of rows) {
-    const mark = ratio <= limit ? 'ok' : 'OVER';
+  say('\nbudget                              app        bare       ratio   limit');
+  for (const [name, a, b, ratio, limit, range] of rows) {
+    const mark = ratio <= limit ? 'ok  ' : 'OVER';
     say(
-      `${name.padEnd(22)} ${a.padEnd(10)} ${b.padEnd(10)} ${ratio.toFixed(2).padEnd(7)} ${limit}  ${mark}`,
+      `${name.padEnd(35)} ${a.padEnd(10)} ${b.padEnd(10)} ${ratio.toFixed(2).padEnd(7)} ${String(limit).padEnd(5)} ${mark}  ${range}`,
     );
   }
   if (rows.some(([, , , ratio, limit]) => ratio > limit)) process.exitCode = 1;
