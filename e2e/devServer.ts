@@ -10,7 +10,19 @@ async function main() {
   const [port, dir] = process.argv.slice(2);
   const dataDir = process.env.DATA_DIR as string;
   rmSync(dataDir, { recursive: true, force: true });
-  const app = await buildApp({ dataDir, distDir: path.resolve(dir) });
+  const app = await buildApp({
+    dataDir,
+    distDir: path.resolve(dir),
+    // Every journey signs the demo seller in again, all from this machine within minutes: the
+    // allowances that guard a public server would stop the later ones. The server's own tests
+    // hold those allowances.
+    limits: {
+      requestsPerWindow: 1000,
+      perAddressPerMinute: 1000,
+      lookupsPerAddressPerMinute: 5000,
+      writesPerSellerPerMinute: 1000,
+    },
+  });
   seedDemo(app.db, dataDir);
   await app.listen({ port: Number(port), host: 'localhost' });
 }
