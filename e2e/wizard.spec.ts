@@ -1,5 +1,6 @@
 import { chromium, expect, test, type Page, type Request } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
 
 // A PNG of 2 by 2 pixels: the development API keeps an upload only if its bytes are an image.
@@ -38,6 +39,8 @@ async function proposeAndPrice(page: Page, name: string) {
 test('a catalogue entry offered in a shop shows among the products', async ({ page }) => {
   await openWizard(page);
   await page.getByPlaceholder('مثلا: گوشی موبایل اپل').fill('دریل');
+  await expect(page.getByRole('button', { name: 'دریل شارژی' })).toBeVisible();
+  await expectAccessible(page, 'the catalogue search');
   const shops = page.waitForRequest((r) => r.url().endsWith('/sellers/shops/list-all'));
   await page.getByRole('button', { name: 'دریل شارژی' }).click();
 
@@ -53,6 +56,7 @@ test('a catalogue entry offered in a shop shows among the products', async ({ pa
   const calculator = page.getByTestId('calculator');
   await expect(calculator).toContainText('899 تومان');
   await expect(calculator).toContainText('949 تومان');
+  await expectAccessible(page, 'the pricing step');
   await page.getByRole('button', { name: 'ثبت قیمت' }).click();
   await expect(page.getByText('کالا و قیمت شما با موفقیت ثبت شد.')).toBeVisible();
   await expect(page.getByText(/پس از تایید زاندیرو/)).toHaveCount(0);
@@ -84,6 +88,7 @@ test('a new entry with a photo from the file picker waits for approval', async (
   await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
   await (await chooser).setFiles({ name: 'tray.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByRole('button', { name: 'حذف تصویر' })).toBeVisible();
+  await expectAccessible(page, 'the new entry form');
 
   const shops = page.waitForRequest((r) => r.url().endsWith('/sellers/shops/list-all'));
   await proposeAndPrice(page, 'سینی مسی قلمزنی');
@@ -94,6 +99,7 @@ test('a new entry with a photo from the file picker waits for approval', async (
   await expect(page.getByText('کالا و قیمت شما با موفقیت ثبت شد.')).toBeVisible();
   await expect(page.getByText(/پس از تایید زاندیرو/)).toBeVisible();
   await expect(page.getByText(/در بخش محصولات من قابل ویرایش/)).toBeVisible();
+  await expectAccessible(page, 'the success step');
 
   const reply = await page.request.post('/sellers/products/pending/list', { form: auth });
   const { list } = (await reply.json()) as { list: { name: string; shop: string }[] };
@@ -138,4 +144,16 @@ test('the camera step takes a photo with the browser camera', async () => {
   } finally {
     await browser.close();
   }
+});
+
+// Chromium here has no camera the page may use: the permission is refused at each request.
+test('the camera step without a camera permission offers to ask again', async ({ page }) => {
+  await openWizard(page);
+  await page.getByPlaceholder('مثلا: گوشی موبایل اپل').fill('کاسه');
+  await page.getByRole('button', { name: 'ساخت محصول جدید' }).click();
+  await page.getByRole('button', { name: 'عکس جدید بگیرید' }).click();
+  await expect(page.getByText('اجازه دسترسی به دوبین داده نشد')).toBeVisible();
+  await page.getByRole('button', { name: 'اجازه دادن' }).click();
+  await expect(page.getByText('اجازه دسترسی به دوبین داده نشد')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
 });
