@@ -97,7 +97,7 @@ export function TicketsScreen() {
       renderItem={({ item }) => (
         <Press
           style={styles.row}
-          label={item.title}
+          label={`${item.title}، ${item.date}`}
           onPress={() => nav.push('TicketDetails', { ticket: item.ticket })}
         >
           <View style={styles.rowHead}>
@@ -111,8 +111,10 @@ export function TicketsScreen() {
                 color={item.done ? colors.green : colors.red}
               />
             </View>
+            {/* The trailing space keeps the title and the date apart in the row's text as a
+                browser reads it out of the page, where the two lines have no space between. */}
             <AppText style={styles.title} numberOfLines={1}>
-              {item.title}
+              {`${item.title} `}
             </AppText>
           </View>
           <AppText style={styles.date}>{item.date}</AppText>

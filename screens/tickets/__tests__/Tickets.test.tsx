@@ -51,7 +51,8 @@ describe('ticket list', () => {
 
   it('shows the band, the rows in reply order with their dates, and the button under them', async () => {
     openTickets(TWO);
-    const first = await screen.findByRole('button', { name: 'تاخیر در تسویه' });
+    // Each row speaks its title and date.
+    const first = await screen.findByRole('button', { name: 'تاخیر در تسویه، 1405/10/09' });
     expect(screen.getByText('درخواست های پشتیبانی')).toBeTruthy();
     expect(screen.getByRole('button', { name: ADD })).toBeTruthy();
     expect(within(first).getByText('1405/10/09')).toBeTruthy();
@@ -59,7 +60,12 @@ describe('ticket list', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
       .filter((label) => label !== 'بازگشت');
-    expect(rows).toEqual([ADD, 'تاخیر در تسویه', 'مشکل در ثبت محصول', NEW_TICKET]);
+    expect(rows).toEqual([
+      ADD,
+      'تاخیر در تسویه، 1405/10/09',
+      'مشکل در ثبت محصول، 1405/10/01',
+      NEW_TICKET,
+    ]);
     expect(screen.queryByText(NOTICE)).toBeNull();
     // The title keeps to one line.
     expect(within(first).getByText('تاخیر در تسویه').props.numberOfLines).toBe(1);
@@ -77,7 +83,7 @@ describe('ticket list', () => {
     openTickets(list(...values.map(([title, isDone], i) => ({ i, title, date: '-', isDone }))));
     await screen.findByText('بله');
     const badge = (title: string) =>
-      within(screen.getByRole('button', { name: title })).queryByTestId('badge-done')
+      within(screen.getByRole('button', { name: `${title}، -` })).queryByTestId('badge-done')
         ? 'done'
         : 'waiting';
     expect(values.map(([title]) => badge(title))).toEqual([
@@ -188,7 +194,7 @@ describe('ticket list', () => {
 
   it('opens a ticket with its id over the list, and back shows the list without a new load', async () => {
     const { api, app } = openTickets(TWO, { 'tickets/messages-load': held() });
-    fireEvent.press(await screen.findByRole('button', { name: 'مشکل در ثبت محصول' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^مشکل در ثبت محصول،/ }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Tickets', 'TicketDetails']));
     expect(app.nav.getCurrentRoute()?.params).toEqual({ ticket: 3 });
     act(() => app.nav.goBack());

@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { expectAccessible } from './axe';
+import { signIn } from './demoSignIn';
+
+const dataDir = process.env.E2E_DATA_DIR as string;
+
+/** Runs a staff command of the development API on the journeys' database. */
+function admin(...args: string[]): string {
+  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], {
+    env: { ...process.env, DATA_DIR: dataDir },
+  }).toString();
+}
+
+const SUBJECT = 'تاخیر در ارسال سفارش';
+const FIRST = 'سفارش هفته پیش هنوز تحویل پیک نشده است.';
+const SECOND = 'شماره سفارش را هم می\u200cفرستم.';
+const ANSWER = 'پیگیری شد و امروز ارسال می‌شود.';
+const AGENT = 'مریم کاظمی';
+
+test('a new ticket from the account tab, a second message, and the staff answer on reopening', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'حساب\u200cمن' }).click();
+  await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+
+  const list = page.getByTestId('ticket-list');
+  await expect(list.getByText('درخواست های پشتیبانی')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'ثبت درخواست جدید' })).toBeVisible();
+  await expectAccessible(page, 'the ticket list');
+
+  await list.getByRole('button', { name: 'افزودن درخواست' }).click();
+  // An empty form is checked here, before anything is sent.
+  await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
+  await expect(page.getByText('لطفا موضوع و پیام خود را وارد کنید.')).toBeVisible();
+  await page.getByPlaceholder('موضوع درخواست شما').fill(SUBJECT);
+  await page.getByPlaceholder('پیام خود را بنویسید').fill(FIRST);
+  await expectAccessible(page, 'the new ticket form');
+  const added = page.waitForResponse((r) => r.url().endsWith('/sellers/tickets/add'));
+  await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
+  const reply = (await (await added).json()) as { result: string; i: string };
+  expect(reply.result).toBe('OK');
+
+  // The new conversation, in the form's place.
+  const chat = page.getByTestId('conversation');
+  await expect(chat.getByText(`موضوع تیکت: ${SUBJECT}`)).toBeVisible();
+  await expect(chat.getByText('پاسخگو: در انتظار پاسخ...')).toBeVisible();
+  await expect(chat.getByTestId('bubble')).toHaveText([FIRST]);
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/sellers/tickets/response'));
+  await page.getByPlaceholder('پیام خود را بنویسید').fill(SECOND);
+  await page.getByRole('button', { name: 'ارسال پیام' }).click();
+  expect(new URLSearchParams((await sent).postData() ?? '').get('message')).toBe(SECOND);
+  await expect(chat.getByTestId('message-seller').getByTestId('bubble')).toHaveText([
+    FIRST,
+    SECOND,
+  ]);
+  await expect(page.getByPlaceholder('پیام خود را بنویسید')).toHaveValue('');
+  await expectAccessible(page, 'the conversation');
+
+  expect(admin('answer', reply.i, ANSWER, '--agent', AGENT)).toContain(
+    `ticket ${reply.i} answered`,
+  );
+
+  // Back leads past the list and the form, to the account tab.
+  await page.getByRole('link', { name: 'بازگشت' }).click();
+  await expect(page.getByText('سارا رضایی')).toBeVisible();
+  await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+  const row = page.getByTestId('ticket-list').getByRole('button', { name: SUBJECT });
+  await expect(row.getByTestId('badge-done')).toBeVisible();
+  await row.click();
+
+  const reopened = page.getByTestId('conversation');
+  await expect(reopened.getByText(`پاسخگو: ${AGENT}`)).toBeVisible();
+  await expect(reopened.getByTestId('bubble')).toHaveText([FIRST, SECOND, ANSWER]);
+  const answer = reopened.getByTestId('message-staff');
+  await expect(answer.getByTestId('bubble')).toHaveText(ANSWER);
+  // The staff's answer hugs the left edge, its marker before the bubble; the seller's messages
+  // hug the right edge, the marker after the bubble.
+  const box = async (scope: typeof answer, id: string) =>
+    (await scope.getByTestId(id).boundingBox())!;
+  const mine = reopened.getByTestId('message-seller').first();
+  const staffBubble = await box(answer, 'bubble');
+  const sellerBubble = await box(mine, 'bubble');
+  expect((await box(answer, 'staff-marker')).x).toBeLessThan(staffBubble.x);
+  expect((await box(mine, 'seller-marker')).x).toBeGreaterThan(sellerBubble.x);
+  expect(staffBubble.x).toBeLessThan(sellerBubble.x);
+});
