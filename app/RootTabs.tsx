@@ -18,27 +18,31 @@ const OrderTabs = createMaterialTopTabNavigator<OrdersTabParamList>();
 
 const TAB_BAR_HEIGHT = 58;
 
-/** The bottom tabs of `Root`; each but `Orders` holds a stack of one route without a header. */
+/**
+ * The bottom tabs of `Root`; each but `Orders` holds a stack of one route without a header.
+ * A tab's screen is looked up only when the tab is first shown, so that opening the dashboard
+ * does not evaluate the modules of the other tabs (the bundler's inline requires).
+ */
 export const tabs: readonly {
   name: TabName;
   title: string;
   glyph: Glyph;
-  component: ComponentType;
+  screen: () => ComponentType;
 }[] = [
-  { name: 'Home', title: 'داشبورد', glyph: 'speedometer', component: HomeScreen },
-  { name: 'Products', title: 'محصولات', glyph: 'cube', component: ProductsScreen },
-  { name: 'Plus', title: 'افزودن', glyph: 'add-circle', component: PlusScreen },
-  { name: 'Orders', title: 'سفارشات', glyph: 'cart', component: OrdersTabs },
-  { name: 'Account', title: 'حساب\u200cمن', glyph: 'person', component: AccountScreen },
+  { name: 'Home', title: 'داشبورد', glyph: 'speedometer', screen: () => HomeScreen },
+  { name: 'Products', title: 'محصولات', glyph: 'cube', screen: () => ProductsScreen },
+  { name: 'Plus', title: 'افزودن', glyph: 'add-circle', screen: () => PlusScreen },
+  { name: 'Orders', title: 'سفارشات', glyph: 'cart', screen: () => OrdersTabs },
+  { name: 'Account', title: 'حساب\u200cمن', glyph: 'person', screen: () => AccountScreen },
 ];
 
 /** A tab's own stack of one route, which draws no header of its own. */
-function singleRouteStack(name: TabName, component: ComponentType): ComponentType {
+function singleRouteStack(name: TabName, screen: () => ComponentType): ComponentType {
   const Inner = createNativeStackNavigator();
   function TabStack() {
     return (
       <Inner.Navigator screenOptions={{ headerShown: false }}>
-        <Inner.Screen name={name} component={component} />
+        <Inner.Screen name={name} getComponent={screen} />
       </Inner.Navigator>
     );
   }
@@ -47,10 +51,7 @@ function singleRouteStack(name: TabName, component: ComponentType): ComponentTyp
 }
 
 const tabComponents = Object.fromEntries(
-  tabs.map((t) => [
-    t.name,
-    t.name === 'Orders' ? t.component : singleRouteStack(t.name, t.component),
-  ]),
+  tabs.map((t) => [t.name, t.name === 'Orders' ? t.screen() : singleRouteStack(t.name, t.screen)]),
 ) as Record<TabName, ComponentType>;
 
 function OrdersTabs() {
@@ -58,12 +59,12 @@ function OrdersTabs() {
     <OrderTabs.Navigator screenOptions={{ tabBarLabelStyle: { fontFamily } }}>
       <OrderTabs.Screen
         name="OrdersPending"
-        component={OrdersPendingScreen}
+        getComponent={() => OrdersPendingScreen}
         options={{ title: 'منتظر ارسال' }}
       />
       <OrderTabs.Screen
         name="OrdersDelivered"
-        component={OrdersDeliveredScreen}
+        getComponent={() => OrdersDeliveredScreen}
         options={{ title: 'تایید شده' }}
       />
     </OrderTabs.Navigator>
