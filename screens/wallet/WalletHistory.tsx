@@ -18,8 +18,8 @@ const TEXTS = {
 
 /** A movement of the seller wallet as `wallet/history-get` gives it; shown as received. */
 export interface Movement {
-  /** "-" for a withdrawal; anything else is a deposit. */
-  type: string;
+  /** Whether the server marked it "-"; any other `type`, of whatever kind or none, is a deposit. */
+  withdrawal: boolean;
   amount: string;
   info: string;
   time: string;
@@ -27,7 +27,7 @@ export interface Movement {
 
 export function readMovement(item: Reply): Movement {
   return {
-    type: asText(item.type),
+    withdrawal: item.type === '-',
     amount: asText(item.amount),
     info: asText(item.info),
     time: asText(item.time),
@@ -85,11 +85,11 @@ export function WalletHistoryScreen() {
 }
 
 function MovementBox({ movement }: { movement: Movement }) {
-  const look = movement.type === '-' ? WITHDRAWAL : DEPOSIT;
+  const look = movement.withdrawal ? WITHDRAWAL : DEPOSIT;
   return (
     <View
       style={[styles.box, { backgroundColor: look.tint }]}
-      testID={movement.type === '-' ? 'withdrawal' : 'deposit'}
+      testID={movement.withdrawal ? 'withdrawal' : 'deposit'}
     >
       <View style={styles.head}>
         <AppText style={{ color: look.color }}>{look.label}</AppText>

@@ -65,6 +65,27 @@ describe('wallet history', () => {
     expect(screen.getByText(LONG_INFO).props.numberOfLines).toBe(1);
   });
 
+  it('a type that is not a text, or none at all, still shows the movement as a deposit', async () => {
+    openHistory({
+      result: 'OK',
+      data: [
+        { type: null, amount: 1, info: 'a', time: 't' },
+        { amount: 2, info: 'b', time: 't' },
+        { type: -1, amount: 3, info: 'c', time: 't' },
+        { type: ['-'], amount: 4, info: 'd', time: 't' },
+        { type: '-', amount: 5, info: 'e', time: 't' },
+      ],
+    });
+    await screen.findByTestId('history');
+    expect(boxes().map(([kind, , amount]) => [kind, amount])).toEqual([
+      ['deposit', '1'],
+      ['deposit', '2'],
+      ['deposit', '3'],
+      ['deposit', '4'],
+      ['withdrawal', '5'],
+    ]);
+  });
+
   it('with no movements shows only the empty notice', async () => {
     openHistory({ result: 'OK', data: [] });
     expect(await screen.findByText(EMPTY)).toBeTruthy();

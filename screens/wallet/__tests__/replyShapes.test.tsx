@@ -1,0 +1,160 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
+import { renderApp, storeRecord } from '../../../testing/render';
+import { CARD_FORM_TEXTS } from '../NewCardForm';
+import { WITHDRAW_TEXTS } from '../WalletWithdraw';
+
+let app: ReturnType<typeof renderApp>;
+
+const CARDS_GET = 'wallet/cards-get';
+const cardList = {
+  result: 'OK',
+  cards: [{ bankName: 'ملی', cardNumber: '6037990000000001', sheba: 'IR010000000000000000000001' }],
+};
+const withdrawalCards = {
+  result: 'OK',
+  budget: 125000,
+  cards: [{ card: 11, cardNumber: '6037990000000001' }],
+};
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+const atLogin = () => app.current() === 'Login';
+
+/** Whether the form's error box shows one of the given messages. */
+function errorShows(messages: (string | RegExp)[]): boolean {
+  const box = screen.queryByTestId('error-box');
+  return box !== null && messages.some((m) => within(box).queryByText(m) !== null);
+}
+
+function openOn(name: 'WalletCards' | 'WalletWithdraw' | 'WalletHistory') {
+  storeRecord();
+  app = renderApp({ tab: 'Account' }, { name });
+}
+
+const CARD_MESSAGES = [
+  'لطفا همه موارد را پر کنید.',
+  'لطفا شماره کارت را بصورت عددی وارد کنید.',
+  'شماره کارت وارد شده معتبر نمی\u200cباشد.',
+  'شماره شبا وارد شده معتبر نمی\u200cباشد.',
+  'لطفا از یک بانک دیگر استفاده کنید.',
+  'کارت وارد شده قبلا ثبت شده است، لطفا از کارت دیگری استفاده کنید.',
+  CARD_FORM_TEXTS.notRight,
+  CARD_FORM_TEXTS.offline,
+];
+
+const WITHDRAW_MESSAGES = [
+  'لطفا مبلغ را وارد یا انتخاب کنید.',
+  'لطفا مبلغ را بصورت عدد صحیح وارد کنید.',
+  'موجودی حساب شما خالی می\u200cباشد.',
+  'موجودی حساب شما کمتر از مبلغ درخواستی مب\u200cباشد.',
+  'کارت انتخاب شده معتبر نمی\u200cباشد، لطفا با یک کارت بانکی دیگر امتحان کنید.',
+  WITHDRAW_TEXTS.offline,
+];
+
+describe('replies of any shape', () => {
+  it(
+    'the bank cards end with their list, busy or at the sign-in',
+    async () => {
+      await checkReplyShapes({
+        calls: { [CARDS_GET]: cardList },
+        open: () => openOn('WalletCards'),
+        // Any reply but "OK" leaves the busy indicator, a lost connection as well.
+        settled: () => atLogin() || shown('card-list') || shown('busy'),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'a new card ends in a fresh list, the form with one of its messages, or at the sign-in',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'wallet/bank-add-card': { result: 'OK' } },
+        others: { [CARDS_GET]: cardList },
+        open: async () => {
+          openOn('WalletCards');
+          await settle();
+          fireEvent.press(screen.getByRole('button', { name: 'افزودن کارت\u200cبانکی' }));
+          fireEvent.changeText(
+            screen.getByLabelText(CARD_FORM_TEXTS.cardNumber),
+            '6037991234567893',
+          );
+          fireEvent.changeText(
+            screen.getByLabelText(CARD_FORM_TEXTS.sheba),
+            'IR062960000000100324200001',
+          );
+          fireEvent.press(screen.getByRole('button', { name: CARD_FORM_TEXTS.register }));
+        },
+        settled: () =>
+          atLogin() ||
+          (shown('card-list') && !shown('card-form')) ||
+          (shown('card-form') && errorShows(CARD_MESSAGES)),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'the withdrawal ends with no cards, the card choice, busy or at the sign-in',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'wallet/withdrawal-cards-get': withdrawalCards },
+        open: () => openOn('WalletWithdraw'),
+        settled: () => atLogin() || shown('no-cards') || shown('card-choice') || shown('busy'),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'a withdrawal request ends done, in the amount view with one message or none, or at the sign-in',
+    async () => {
+      await checkReplyShapes({
+        calls: {
+          'wallet/withdrawal-request': {
+            result: 'OK',
+            isDecreased: 20000,
+            bankFee: 1000,
+            youWillReceive: 19000,
+          },
+        },
+        others: { 'wallet/withdrawal-cards-get': withdrawalCards },
+        open: async () => {
+          openOn('WalletWithdraw');
+          await settle();
+          fireEvent.press(screen.getByRole('button', { name: '6037990000000001' }));
+          fireEvent.changeText(screen.getByLabelText(WITHDRAW_TEXTS.amountPlaceholder), '20000');
+          fireEvent.press(screen.getByRole('button', { name: WITHDRAW_TEXTS.send }));
+        },
+        settled: () => {
+          if (atLogin() || shown('done')) return true;
+          if (!shown('amount')) return false;
+          // A cause outside the table shows no message at all.
+          return (
+            !shown('error-box') ||
+            errorShows([...WITHDRAW_MESSAGES, /^حداقل مبلغ درخواستی باید .+ تومان باشد\.$/s])
+          );
+        },
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'the history ends with its list, no connection or at the sign-in',
+    async () => {
+      await checkReplyShapes({
+        calls: {
+          'wallet/history-get': {
+            result: 'OK',
+            data: [{ type: '-', amount: '10000', info: 'برداشت به کارت 0001', time: '1405/10/09' }],
+          },
+        },
+        open: () => openOn('WalletHistory'),
+        settled: () => atLogin() || shown('history') || shown('offline'),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+});
