@@ -1,5 +1,4 @@
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import path from 'node:path';
@@ -24,7 +23,7 @@ import { walletRoutes } from './routes/wallet';
 import { webRoutes } from './routes/web';
 import { seedCatalogue } from './seed';
 import { OutboxSms, type SmsSender } from './sms';
-import { MAX_UPLOAD_BYTES, removeUploadLeftovers } from './uploads';
+import { removeUploadLeftovers } from './uploads';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -66,10 +65,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // One line per request, below, instead of fastify's two; bodies are never logged.
     logController: new LogController({ disableRequestLogging: true }),
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`,
     );
+    done();
   });
   limitConnections(app.server, network, app.log);
   const db = openDb(options.dataDir);
@@ -90,12 +90,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     if (origin && origins.has(origin) && request.url.startsWith('/sellers/')) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
     }
+    done();
   });
   app.options('/sellers/*', (request, reply) => {
     const origin = request.headers.origin;
@@ -108,11 +109,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(formbody, { bodyLimit: 256 * 1024 });
-  // Oversized files are cut at the limit and reported as "upload-size" by the call itself.
-  await app.register(multipart, {
-    throwFileSizeLimit: false,
-    limits: { fileSize: MAX_UPLOAD_BYTES + 1 },
-  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => ({ statusCode: 429, code: 'RATE_LIMITED', message: 'too many' }),

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import { signedInSeller, type Seller } from './auth';
 import type { Ctx } from './context';
@@ -17,6 +18,16 @@ export const fail = (reason: string, extra: Record<string, unknown> = {}): Reply
   reason,
   ...extra,
 });
+
+/**
+ * An "OK" reply whose data the database has already written as JSON: `json` holds the reply's
+ * further fields as the text of one JSON object, and is sent without being read again.
+ */
+export class JsonReply implements Reply {
+  [field: string]: unknown;
+  readonly result = 'OK';
+  constructor(readonly json: string) {}
+}
 
 /** A file part of a multipart request, read into memory. */
 export interface Upload {
@@ -142,28 +153,46 @@ function define(
       : options.limited === 'lookup'
         ? ctx.limits.lookupsPerAddressPerMinute
         : 0;
-  app.post(
-    `/sellers/${path}`,
-    perMinute ? { config: { rateLimit: { max: perMinute, timeWindow: 60_000 } } } : {},
-    async (request, reply) => {
-      let fields: Fields;
-      let files = new Map<string, Upload>();
-      if (request.isMultipart()) {
-        if (!options.multipart) return reply.header('connection', 'close').send(fail('input'));
-        try {
-          ({ fields, files } = await readMultipart(request));
-        } catch (error) {
-          reply.header('connection', 'close');
-          if (error instanceof UploadTooLarge) return reply.send(fail('upload-size'));
-          request.log.warn({ err: error }, 'multipart request could not be read');
-          return reply.send(fail('upload'));
-        }
-      } else {
-        fields = textFields(request.body);
+  const url = `/sellers/${path}`;
+  const route: RouteShorthandOptions = perMinute
+    ? { config: { rateLimit: { max: perMinute, timeWindow: 60_000 } } }
+    : {};
+  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    let fields: Fields;
+    let files = new Map<string, Upload>();
+    if (options.multipart && request.isMultipart()) {
+      try {
+        ({ fields, files } = await readMultipart(request));
+      } catch (error) {
+        reply.header('connection', 'close');
+        if (error instanceof UploadTooLarge) return reply.send(fail('upload-size'));
+        request.log.warn({ err: error }, 'multipart request could not be read');
+        return reply.send(fail('upload'));
       }
-      return run({ fields, files, base: baseUrl(ctx, request), request });
-    },
-  );
+    } else {
+      fields = textFields(request.body);
+    }
+    const out = await run({ fields, files, base: baseUrl(ctx, request), request });
+    if (!(out instanceof JsonReply)) return out;
+    const rest = out.json.slice(1).trimStart();
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(rest === '}' ? '{"result":"OK"}' : `{"result":"OK",${rest}`);
+  };
+  if (!options.multipart) {
+    // A multipart body here finds no reader: the error handler answers "input".
+    app.post(url, route, handle);
+    return;
+  }
+  // The multipart reader, with its hooks, serves only the calls that take files.
+  app.register(async (scope) => {
+    // Oversized files are cut at the limit and reported as "upload-size" by the call itself.
+    await scope.register(multipart, {
+      throwFileSizeLimit: false,
+      limits: { fileSize: MAX_UPLOAD_BYTES + 1 },
+    });
+    scope.post(url, route, handle);
+  });
 }
 
 /** A call that anyone may make. */

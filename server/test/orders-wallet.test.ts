@@ -48,6 +48,13 @@ describe('orders', () => {
     const price = (id: number) => pending.find((o: Json) => o.order === String(id))?.price;
     assert.equal(price(near), 2 * 900000 + 30000);
     assert.equal(price(far), 900000 + 60000);
+    assert.deepEqual(
+      pending.slice(0, 2).map((o: Json) => o.order),
+      [String(far), String(near)],
+      'newest first',
+    );
+    const info = await post(server, 'orders/info-get', authed(auth, { order: String(far) }));
+    assert.deepEqual(pending[0], { order: String(far), img: info.product.img, price: price(far) });
     const details = await post(server, 'products/details', authed(auth, { product }));
     assert.equal(details.data.amount, '7', 'the stock goes down');
   });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { approveProduct } from '../src/staff';
+import { approveProduct, placeOrder } from '../src/staff';
 import {
   OFFER,
   PNG,
@@ -377,6 +377,10 @@ describe('proposed products', () => {
     const onSale = all.products.find((p: Json) => p.i === String(productId));
     assert.equal(onSale.name, 'گلیم دستباف کاشان');
     assert.equal((await fetch(onSale.img)).status, 200, "the seller's photo is the picture");
+    const order = placeOrder(server.app.db, { productId });
+    const listed = await post(server, 'orders/list-get', authed(auth, { type: 'processing' }));
+    const entry = listed.orders.find((o: Json) => o.order === String(order));
+    assert.equal(entry.img, onSale.img, 'orders show the same photo');
     const found = await post(server, 'products/add-search-product', { q: 'گلیم دستباف' });
     assert.equal(found.s.length, 1, 'other sellers can now offer it');
   });

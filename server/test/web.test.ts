@@ -64,6 +64,19 @@ describe('one origin: web build, legal pages, pictures', () => {
       body: `province=1&x=${'a'.repeat(300 * 1024)}`,
     });
     assert.deepEqual(await big.json(), { result: 'fail', reason: 'too-large' });
+    const form = new FormData();
+    form.append('province', '1');
+    form.append('img', new Blob([Buffer.alloc(1024)]), 'photo.png');
+    const parts = await fetch(`${server.url}/sellers/tools/get-cities`, {
+      method: 'POST',
+      body: form,
+    });
+    assert.equal(parts.status, 200);
+    assert.deepEqual(
+      await parts.json(),
+      { result: 'fail', reason: 'input' },
+      'multipart elsewhere',
+    );
     const empty = await fetch(`${server.url}/sellers/account/auth/check`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sql } from '../db/query';
-import { fail, idField, ok, sellerCall, text } from '../http';
-import { cataloguePictureUrl } from '../pictures';
+import { JsonReply, fail, idField, ok, sellerCall, text } from '../http';
+import { cataloguePictureSql, cataloguePictureUrl } from '../pictures';
 import { persianDate } from '../rules';
 import { markDelivered } from '../wallet';
 
@@ -36,17 +36,18 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   sellerCall(app, ctx, 'orders/list-get', (call) => {
     const type = text(call, 'type');
     if (type !== 'processing' && type !== 'received') return fail('input');
-    const rows = sql(
+    // Built whole by the database: a long list costs no work per order here.
+    const { json } = sql(
       db,
-      `${ORDER_SELECT} WHERE o.seller_id = ? AND o.post_status = ? ORDER BY o.id DESC`,
-    ).all(call.seller.id, type) as OrderRow[];
-    return ok({
-      orders: rows.map((o) => ({
-        order: String(o.id),
-        img: cataloguePictureUrl(call.base, o.catalogue_id, o.image_file),
-        price: o.price,
-      })),
-    });
+      `SELECT json_object('orders', json(COALESCE(json_group_array(json_object(
+                'order', CAST(o.id AS TEXT),
+                'img', ${cataloguePictureSql('c.id', 'c.image_file')},
+                'price', o.price) ORDER BY o.id DESC) FILTER (WHERE o.id IS NOT NULL), '[]'))) AS json
+         FROM orders o JOIN products p ON p.id = o.product_id
+         JOIN catalogue c ON c.id = p.catalogue_id
+        WHERE o.seller_id = @seller AND o.post_status = @type`,
+    ).get({ seller: call.seller.id, type, base: call.base }) as { json: string };
+    return new JsonReply(json);
   });
 
   sellerCall(app, ctx, 'orders/info-get', (call) => {
