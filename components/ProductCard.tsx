@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { asOptionalText, asReceived, asText } from '../api/reply';
 import type { Reply } from '../api/types';
@@ -38,6 +38,16 @@ export function readProductEntry(item: Reply): ProductEntry {
   };
 }
 
+/**
+ * What a screen reader speaks for a row of several texts: on a phone the texts in the order they
+ * read; in a browser nothing of our own, so that the row is named by its content, as browsers
+ * join the texts of its blocks with spaces (a name of our own never matches that joining, whose
+ * texts run into one another).
+ */
+export function rowLabel(texts: readonly string[]): string {
+  return Platform.OS === 'web' ? '' : texts.join('، ');
+}
+
 /** Whether a discount percent stands for a discount: neither "0" nor empty. */
 export function hasDiscount(offPercent: string): boolean {
   return offPercent !== '0' && offPercent !== '';
@@ -61,12 +71,17 @@ interface Props {
 export function ProductCard({ entry, onPress }: Props) {
   const availability = entry.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock;
   const discounted = entry.available && hasDiscount(entry.offPercent);
+  const prices = !entry.available
+    ? []
+    : discounted
+      ? [entry.realPrice, entry.offPercent + '%', entry.finalPrice]
+      : [entry.finalPrice];
   return (
     <Press
       style={styles.card}
       onPress={onPress}
       android_ripple={{ color: colors.lightGrey }}
-      label={`${entry.name}، ${availability}`}
+      label={rowLabel([availability, entry.name, ...prices])}
       testID="product-card"
     >
       <View style={styles.corner}>

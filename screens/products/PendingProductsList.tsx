@@ -10,7 +10,7 @@ import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { currencyFormat } from '../../components/format';
 import { BusyView, OfflineView } from '../../components/LoadStates';
-import { NewProductButton } from '../../components/ProductCard';
+import { NewProductButton, rowLabel } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 
@@ -78,7 +78,7 @@ export function PendingProductsListScreen() {
           android_ripple={{ color: colors.lightGrey }}
           onPress={() => nav.push('PendingProductDetails', { product: item.product })}
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={rowLabel([item.name, TEXTS.shop + item.shop, price(item)])}
           testID="pending-entry"
         >
           <View style={styles.row}>
@@ -93,12 +93,16 @@ export function PendingProductsListScreen() {
             </View>
           </View>
           <AppText style={styles.price} testID="pending-price">
-            {currencyFormat(item.price) + TEXTS.toman}
+            {price(item)}
           </AppText>
         </Pressable>
       )}
     />
   );
+}
+
+function price(entry: PendingEntry): string {
+  return currencyFormat(entry.price) + TEXTS.toman;
 }
 
 function Separator() {

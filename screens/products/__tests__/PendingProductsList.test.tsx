@@ -31,8 +31,8 @@ describe('pending products list', () => {
     await screen.findByText('پیشنهاد 2');
     expect(api.to(PATH)[0].fields.map(([name]) => name)).toEqual(['__tk', '__cd', '__ui']);
     expect(screen.getAllByTestId('pending-entry').map((e) => e.props.accessibilityLabel)).toEqual([
-      'پیشنهاد 1',
-      'پیشنهاد 2',
+      'پیشنهاد 1، فروشگاه آفتاب، 1,250,000 تومان',
+      'پیشنهاد 2، فروشگاه مهتاب، 1,250,000 تومان',
     ]);
     const second = within(screen.getAllByTestId('pending-entry')[1]);
     expect(second.getByText('فروشگاه مهتاب')).toBeTruthy();

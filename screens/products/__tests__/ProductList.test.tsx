@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
@@ -50,14 +50,16 @@ const label = () => screen.getByTestId('page-label').props.children as string;
 const pagesSent = (api: ReturnType<typeof fakeApi>) =>
   api.to(PATH).map((r) => Object.fromEntries(r.fields).page);
 const cardNames = () =>
-  screen.queryAllByTestId('product-card').map((c) => c.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId('product-card')
+    .map((c) => within(c).getByText(/^کالای /).props.children as string);
 const refreshing = () =>
   screen.getByTestId('product-list').props.refreshControl.props.refreshing as boolean;
 
 describe('products of one shop', () => {
   it('asks for page 0 of the shop with its fields in order, and labels it 1', async () => {
     const { api } = openList(byPage);
-    await waitFor(() => expect(cardNames()).toEqual(['کالای 0، موجود', 'کالای 1، موجود']));
+    await waitFor(() => expect(cardNames()).toEqual(['کالای 0', 'کالای 1']));
     expect(label()).toBe('صفحه 1');
     expect(api.to(PATH)).toHaveLength(1);
     expect(api.to(PATH)[0].fields).toEqual([
@@ -93,11 +95,11 @@ describe('products of one shop', () => {
     await screen.findByText('کالای 0');
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(label()).toBe('صفحه 4');
-    await waitFor(() => expect(cardNames()[0]).toBe('کالای 300، موجود'));
+    await waitFor(() => expect(cardNames()[0]).toBe('کالای 300'));
     expect(pagesSent(api)).toEqual(['0', '1', '2', '3']);
     fireEvent.press(screen.getByRole('button', { name: PREVIOUS }));
     expect(label()).toBe('صفحه 3');
-    await waitFor(() => expect(cardNames()[0]).toBe('کالای 200، موجود'));
+    await waitFor(() => expect(cardNames()[0]).toBe('کالای 200'));
     expect(pagesSent(api)).toEqual(['0', '1', '2', '3', '2']);
     expect(api.to(PATH).every((r) => Object.fromEntries(r.fields).shop === '9')).toBe(true);
   });

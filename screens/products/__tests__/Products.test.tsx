@@ -86,9 +86,13 @@ describe('product card', () => {
     }
   });
 
-  it('speaks the name and the availability', async () => {
-    openTab(list(product({ available: 'no' })));
-    expect(await screen.findByRole('button', { name: 'کتری برقی، ناموجود' })).toBeTruthy();
+  it.each([
+    [{ available: 'no' }, 'ناموجود، کتری برقی'],
+    [{}, 'موجود، کتری برقی، 1200000'],
+    [{ offPercent: '15', finalPrice: '1020000' }, 'موجود، کتری برقی، 1200000، 15%، 1020000'],
+  ])('%p speaks what it shows, in order: %s', async (fields, spoken) => {
+    openTab(list(product(fields)));
+    expect(await screen.findByRole('button', { name: spoken })).toBeTruthy();
   });
 });
 
@@ -117,7 +121,7 @@ describe('products tab', () => {
     await screen.findByText(BY_SHOP);
     expect(
       screen.getAllByTestId('product-card').map((card) => card.props.accessibilityLabel),
-    ).toEqual(['یکم، موجود', 'دوم، ناموجود', 'سوم، موجود']);
+    ).toEqual(['موجود، یکم، 1200000', 'ناموجود، دوم', 'موجود، سوم، 1200000']);
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
 
