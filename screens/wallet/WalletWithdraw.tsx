@@ -231,7 +231,7 @@ export function WalletWithdrawScreen() {
     >
       <AppText style={styles.heading}>{WITHDRAW_TEXTS.chooseAmount}</AppText>
       <Press
-        label={currencyFormat(balance) + WITHDRAW_TEXTS.unit}
+        label={`${currencyFormat(balance)}${WITHDRAW_TEXTS.unit} ${WITHDRAW_TEXTS.wholeBalance}`}
         style={styles.balance}
         testID="balance"
         onPress={() => {
@@ -239,10 +239,12 @@ export function WalletWithdrawScreen() {
           send(balance);
         }}
       >
+        {/* One text of two lines, so that what is read on the tile is the amount and its line. */}
         <AppText style={styles.balanceAmount}>
           {currencyFormat(balance) + WITHDRAW_TEXTS.unit}
+          {'\n'}
+          <AppText style={styles.balanceLabel}>{WITHDRAW_TEXTS.wholeBalance}</AppText>
         </AppText>
-        <AppText style={styles.balanceLabel}>{WITHDRAW_TEXTS.wholeBalance}</AppText>
       </Press>
       <AppText style={styles.heading}>{WITHDRAW_TEXTS.orType}</AppText>
       <AppTextInput
@@ -311,8 +313,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 6,
   },
-  balanceAmount: { fontSize: 24 },
-  balanceLabel: { color: colors.darkBlue, marginTop: 6 },
+  balanceAmount: { fontSize: 24, textAlign: 'center' },
+  balanceLabel: { fontSize: 14, color: colors.darkBlue },
   field: {
     borderWidth: 1,
     borderColor: colors.border,

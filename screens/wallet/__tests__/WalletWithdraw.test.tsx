@@ -95,10 +95,12 @@ describe('withdrawal: opening', () => {
 describe('withdrawal: the amount', () => {
   it('shows the balance formatted, and the texts of the amount view', async () => {
     await pickCard({});
-    expect(within(screen.getByTestId('balance')).getByText('125,000 تومان')).toBeTruthy();
+    // The tile's amount and its line are one text, read out as the tile's name.
+    const tile = screen.getByRole('button', { name: '125,000 تومان کل موجودی حساب شما' });
+    expect(within(tile).getByText('125,000 تومان\nکل موجودی حساب شما')).toBeTruthy();
+    expect(within(tile).getByText('کل موجودی حساب شما')).toBeTruthy();
     for (const text of [
       'لطفا مبلغ درخواستی خود را انتخاب نمایید:',
-      'کل موجودی حساب شما',
       'و یا مبلغ دلخواه خود را وارد کنید:',
       'حداقل مبلغ درخواستی برای برداشت 10,000 تومان می\u200cباشد.',
       'وابسته به کشور محل بانک شما، ممکن است کارمزد های بانکی انتقال وجه (کارت به کارت) از مبلغ کسر شود.',
@@ -159,7 +161,7 @@ describe('withdrawal: the amount', () => {
   it('the balance tile sends the balance as received, at once', async () => {
     const { api } = openWithdraw({ [CARDS]: cards('30000.50'), [REQUEST]: done });
     fireEvent.press(await screen.findByRole('button', { name: '6037990000000001' }));
-    fireEvent.press(await screen.findByRole('button', { name: '30,000 تومان' }));
+    fireEvent.press(await screen.findByRole('button', { name: '30,000 تومان کل موجودی حساب شما' }));
     await screen.findByTestId('done');
     expect(api.to(REQUEST)[0].fields.slice(3)).toEqual([
       ['amount', '30000.50'],
@@ -170,7 +172,7 @@ describe('withdrawal: the amount', () => {
   it('the balance tile below the minimum shows the minimum message without a request', async () => {
     const { api } = openWithdraw({ [CARDS]: cards(9999), [REQUEST]: done });
     fireEvent.press(await screen.findByRole('button', { name: '6037990000000001' }));
-    fireEvent.press(await screen.findByRole('button', { name: '9,999 تومان' }));
+    fireEvent.press(await screen.findByRole('button', { name: '9,999 تومان کل موجودی حساب شما' }));
     expect(await screen.findByText(BELOW)).toBeTruthy();
     expect(amountField().props.value).toBe('9999');
     expect(api.to(REQUEST)).toHaveLength(0);
