@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, textAlign: 'center' },
   grey: { color: colors.grey },
   discountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  realPrice: { color: colors.lightGrey, textDecorationLine: 'line-through' },
+  realPrice: { color: colors.grey, textDecorationLine: 'line-through' },
   finalPrice: { color: colors.darkBlue, fontSize: 24 },
   item: { alignSelf: 'stretch', alignItems: 'center', gap: 4 },
   box: {
