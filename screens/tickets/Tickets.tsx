@@ -97,6 +97,7 @@ export function TicketsScreen() {
       renderItem={({ item }) => (
         <Press
           style={styles.row}
+          testID="ticket-row"
           label={`${item.title}، ${item.date}`}
           onPress={() => nav.push('TicketDetails', { ticket: item.ticket })}
         >

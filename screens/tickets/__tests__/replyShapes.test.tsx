@@ -1,0 +1,153 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
+import { renderApp, storeRecord } from '../../../testing/render';
+import { TEXTS as ADD } from '../TicketAdd';
+import { TEXTS as CHAT } from '../TicketDetails';
+import { TEXTS as LIST } from '../Tickets';
+
+let app: ReturnType<typeof renderApp>;
+
+const conversation = {
+  result: 'OK',
+  ticket: {
+    title: 'تاخیر در تسویه',
+    agent: 'مریم رضایی',
+    date: '1405/10/09',
+    isDone: 'no',
+    messages: [
+      { t: 's', m: 'مبلغ هفته پیش نرسیده است.', d: '1405/10/09' },
+      { t: 'o', m: 'در حال بررسی است.', d: '1405/10/09' },
+    ],
+  },
+};
+
+// Texts are compared as they stand: the default matcher would fold the blanks around them.
+const exact = { normalizer: (text: string) => text };
+const atLogin = () => app.current() === 'Login';
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+/** The conversation as it stands whatever its load gave: the opening box's three lines and the bar. */
+function chatShown(): boolean {
+  if (app.current() !== 'TicketDetails') return false;
+  const opening = screen.queryByTestId('opening');
+  if (opening === null) return false;
+  const lines = within(opening)
+    .queryAllByText(/.*/, exact)
+    .map((t) => String(t.props.children));
+  return (
+    lines.length === 3 &&
+    lines[0] === CHAT.started &&
+    lines[1].startsWith(CHAT.subject) &&
+    lines[2].startsWith(CHAT.agent) &&
+    lines[2] !== CHAT.agent &&
+    screen.queryByRole('button', { name: CHAT.send }) !== null &&
+    screen.queryByLabelText(CHAT.placeholder) !== null
+  );
+}
+
+describe('replies of any shape', () => {
+  it(
+    'the ticket list ends with its rows and the button under them, the empty notice, or at the sign-in',
+    async () => {
+      await checkReplyShapes({
+        calls: {
+          'tickets/list-all': {
+            result: 'OK',
+            list: [{ i: '5', title: 'تاخیر در تسویه', date: '1405/10/09', isDone: 'yes' }],
+          },
+        },
+        open: () => {
+          storeRecord();
+          app = renderApp({ tab: 'Account' }, { name: 'Tickets' });
+        },
+        settled: () => {
+          if (atLogin()) return true;
+          if (app.current() !== 'Tickets') return false;
+          const rows = screen.queryAllByTestId('ticket-row').length;
+          const buttons = screen.queryAllByRole('button', { name: LIST.newTicket }).length;
+          // Never busy once the reply is in: a failed first load shows the empty notice too.
+          return buttons === 1 && (rows === 0) === shown('empty');
+        },
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'the conversation ends with its opening box and input bar, or at the sign-in',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'tickets/messages-load': conversation },
+        open: () => {
+          storeRecord();
+          app = renderApp({ tab: 'Account' }, { name: 'TicketDetails', params: { ticket: 12 } });
+        },
+        settled: () => atLogin() || chatShown(),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'a sent message stays at the end of the conversation whatever the reply',
+    async () => {
+      const text = ' پیام دوم ';
+      await checkReplyShapes({
+        calls: { 'tickets/response': { result: 'OK' } },
+        others: { 'tickets/messages-load': conversation },
+        open: async () => {
+          storeRecord();
+          app = renderApp({ tab: 'Account' }, { name: 'TicketDetails', params: { ticket: 12 } });
+          await settle();
+          fireEvent.changeText(screen.getByLabelText(CHAT.placeholder), text);
+          fireEvent.press(screen.getByRole('button', { name: CHAT.send }));
+        },
+        settled: () => {
+          if (!chatShown()) return false;
+          const rows = screen.queryAllByTestId(/^message-(staff|seller)$/);
+          const last = rows[rows.length - 1];
+          return (
+            rows.length === 3 &&
+            last.props.testID === 'message-seller' &&
+            within(last).queryByText(text, exact) !== null &&
+            screen.getByLabelText(CHAT.placeholder).props.value === ''
+          );
+        },
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'a new ticket ends in its conversation, the form with one of its messages, or at the sign-in',
+    async () => {
+      const title = 'تاخیر در تسویه';
+      const message = 'مبلغ هفته پیش نرسیده است.';
+      await checkReplyShapes({
+        calls: { 'tickets/add': { result: 'OK', i: 31 } },
+        others: { 'tickets/messages-load': conversation },
+        open: () => {
+          storeRecord();
+          app = renderApp({ tab: 'Account' }, { name: 'TicketAdd' });
+          fireEvent.changeText(screen.getByLabelText(ADD.subject), title);
+          fireEvent.changeText(screen.getByLabelText(ADD.message), message);
+          fireEvent.press(screen.getByRole('button', { name: ADD.submit }));
+        },
+        settled: () => {
+          if (atLogin() || chatShown()) return true;
+          if (app.current() !== 'TicketAdd') return false;
+          const box = screen.queryByTestId('error-box');
+          // The typed values stay after every failure.
+          return (
+            box !== null &&
+            [ADD.fill, ADD.failed, ADD.offline].some((m) => within(box).queryByText(m) !== null) &&
+            screen.getByLabelText(ADD.subject).props.value === title &&
+            screen.getByLabelText(ADD.message).props.value === message
+          );
+        },
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+});
