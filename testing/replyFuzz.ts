@@ -3,6 +3,9 @@ import * as fc from 'fast-check';
 
 import { fakeApi, type Answer } from './fakeApi';
 
+/** Stands for a field left out of a reply. */
+const MISSING = Symbol('missing');
+
 /** A few texts far longer than any field should be. */
 const longTexts = fc.constantFrom('ش'.repeat(5000), '9'.repeat(400), 'a\u200c'.repeat(3000));
 
@@ -42,16 +45,29 @@ function around(value: unknown, depth: number): fc.Arbitrary<unknown> {
     );
   }
   if (value !== null && typeof value === 'object') {
-    const fields = Object.fromEntries(
-      Object.entries(value).map(([key, field]) => [
-        key,
-        // The result field keeps "OK" most of the time, so that the readers are reached.
-        key === 'result' && depth === 0
-          ? fc.oneof({ weight: 8, arbitrary: fc.constant(field) }, { weight: 1, arbitrary: stray })
-          : around(field, depth + 1),
-      ]),
+    // Each field is kept most of the time, so that most replies carry one or two faults and reach
+    // the drawing of the screen instead of failing at the first field read.
+    const fields = Object.entries(value).map(([key, field]) =>
+      fc
+        .oneof(
+          { weight: 1, arbitrary: fc.constant(MISSING) },
+          {
+            weight: 6,
+            arbitrary:
+              // The result field keeps "OK" most of the time, so that the readers are reached.
+              key === 'result' && depth === 0
+                ? fc.oneof(
+                    { weight: 8, arbitrary: fc.constant(field) },
+                    { weight: 1, arbitrary: stray },
+                  )
+                : around(field, depth + 1),
+          },
+        )
+        .map((v) => [key, v] as const),
     );
-    const record = fc.record(fields, { requiredKeys: [] });
+    const record = fc
+      .tuple(...fields)
+      .map((entries) => Object.fromEntries(entries.filter(([, v]) => v !== MISSING)));
     const withExtra = fc
       .tuple(record, fc.dictionary(fc.string({ maxLength: 6 }), stray, { maxKeys: 2 }))
       .map(([r, extra]) => ({ ...extra, ...r }));
@@ -63,9 +79,9 @@ function around(value: unknown, depth: number): fc.Arbitrary<unknown> {
     );
   }
   return fc.oneof(
-    { weight: 3, arbitrary: fc.constant(value) },
+    { weight: 6, arbitrary: fc.constant(value) },
     { weight: 1, arbitrary: fc.constant(swapped(value)) },
-    { weight: 3, arbitrary: stray },
+    { weight: 2, arbitrary: stray },
   );
 }
 
