@@ -15,6 +15,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import ts from 'typescript';
 
 import { serveBuild } from '../e2e/staticFiles';
+import { benchOrderList, orderListRow } from './bench-orders';
 import { finishPage } from './webPage';
 
 /** The script's own output, for the person who ran it. */
@@ -235,6 +236,12 @@ async function main() {
       }
     }
   }
+  const orders = await benchOrderList({
+    server: servers.app,
+    dist: appDist,
+    executablePath: chromiumPath(),
+    runs: RUNS,
+  });
   Object.values(servers).forEach((s) => s.close());
   rmSync(work, { recursive: true, force: true });
 
@@ -260,6 +267,7 @@ async function main() {
       1.25,
       '',
     ],
+    orderListRow(orders, median),
   ] as const;
   say('\nbudget                              app        bare       ratio   limit');
   for (const [name, a, b, ratio, limit, range] of rows) {
