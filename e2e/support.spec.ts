@@ -70,6 +70,7 @@ test('a new ticket from the account tab, a second message, and the staff answer 
   await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
   const row = page.getByTestId('ticket-list').getByRole('button', { name: SUBJECT });
   await expect(row.getByTestId('badge-done')).toBeVisible();
+  await expectAccessible(page, 'the ticket list with a ticket');
   await row.click();
 
   const reopened = page.getByTestId('conversation');
@@ -77,6 +78,7 @@ test('a new ticket from the account tab, a second message, and the staff answer 
   await expect(reopened.getByTestId('bubble')).toHaveText([FIRST, SECOND, ANSWER]);
   const answer = reopened.getByTestId('message-staff');
   await expect(answer.getByTestId('bubble')).toHaveText(ANSWER);
+  await expectAccessible(page, 'the conversation with the staff answer');
   // The staff's answer hugs the left edge, its marker before the bubble; the seller's messages
   // hug the right edge, the marker after the bubble.
   const box = async (scope: typeof answer, id: string) =>
