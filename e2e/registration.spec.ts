@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
 import { lastOutboxMessage } from '../server/src/sms';
 
@@ -49,8 +50,15 @@ test('a new seller registers from the welcome screen, is approved and signs in',
 }) => {
   const tell = '09137771234';
   await page.goto('/');
+  await expectAccessible(page, 'the welcome screen');
   await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
   await expect(page.getByText('ثبت\u200cنام فروشنده')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'شهر' })).toBeVisible();
+  await expectAccessible(page, 'the personal data step');
+  // The error box in its dark red on light red.
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('تلفن همراه وارد شده نادرست', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'the personal data step with its error');
 
   await page.getByLabel('شماره تلفن', { exact: true }).fill(tell);
   await page.getByLabel('نام (شخص)').fill('مریم');
@@ -64,28 +72,36 @@ test('a new seller registers from the welcome screen, is approved and signs in',
   await page.getByRole('button', { name: 'ادامه' }).click();
 
   await expect(page.getByText('تایید تلفن')).toBeVisible();
+  await expectAccessible(page, 'the phone check step');
   await page.getByLabel('کد دریافتی').fill(await codeFor(tell, before));
 
   await expect(page.getByText('مدارک', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the documents step');
   await chooseFromGallery(page, 'id-card-slot', photoFile('card.png'));
   await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(1);
   await chooseFromGallery(page, 'licence-slot', photoFile('licence.jpg'));
   await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(2);
+  await expectAccessible(page, 'the documents step with two photos');
   await page.getByRole('button', { name: 'ثبت مدارک و ارسال اطلاعات' }).click();
 
   await expect(page.getByText('در انتظار تایید')).toBeVisible();
+  await expectAccessible(page, 'the account awaiting approval');
 
   execFileSync('npm', ['run', '--silent', 'admin', '--', 'approve-seller', tell], {
     env: { ...process.env, DATA_DIR: dataDir },
   });
 
   await page.getByRole('button', { name: 'ورود به حساب' }).click();
+  await expect(page.getByPlaceholder('شماره تلفن همراه')).toBeVisible();
+  await expectAccessible(page, 'the sign-in phone step');
   const signInBefore = lastOutboxMessage(dataDir, tell)?.time;
   await page.getByPlaceholder('شماره تلفن همراه').fill(tell);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect(page.getByText('تایید شماره تلفن')).toBeVisible();
+  await expectAccessible(page, 'the sign-in code step');
   await page.getByPlaceholder('کد دریافتی').fill(await codeFor(tell, signInBefore));
   await expect(page.getByRole('tab', { name: 'داشبورد' })).toBeVisible();
+  await expectAccessible(page, 'the dashboard of the new seller');
 });
 
 test('the demo seller registers a shop, lands on its details and finds it inactive in the list', async ({
@@ -101,6 +117,13 @@ test('the demo seller registers a shop, lands on its details and finds it inacti
 
   const form = page.getByTestId('plus-store');
   await expect(form).toBeVisible();
+  await expectAccessible(page, 'the new shop form');
+  // The help box and the error box.
+  await form.getByRole('button', { name: 'راهنمای نام فروشگاه' }).click();
+  await form.getByRole('button', { name: 'ثبت فروشگاه' }).click();
+  await expect(form.getByText('لطفا تمام موارد را کامل کنید', { exact: true })).toBeVisible();
+  await expect(form.getByText('زاندیرو', { exact: false }).first()).toBeVisible();
+  await expectAccessible(page, 'the new shop form with its help and error');
   await form.getByLabel('نام فروشگاه:').fill('فروشگاه گلستان نو');
   await form.getByLabel('توضیح مختصری درباره فروشگاه:').fill('گل و گیاه آپارتمانی');
   await form.getByRole('combobox', { name: 'استان:' }).selectOption('8');
@@ -116,6 +139,7 @@ test('the demo seller registers a shop, lands on its details and finds it inacti
   // The first "فروشگاه" of the name is not sent; the details put the word before the name.
   await expect(details.getByText('فروشگاه گلستان نو', { exact: true })).toBeVisible();
   await expect(details.getByText('غیرفعال', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the new shop details');
 
   // Back from the details skips the form.
   await page.getByRole('link', { name: 'بازگشت' }).click();

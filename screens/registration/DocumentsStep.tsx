@@ -32,13 +32,16 @@ export const DOCUMENTS_TEXTS = {
 };
 
 /** What the step shows for each refusal of the documents; "oops" starts registration again. */
-export const EVIDENCE_REFUSALS: Record<string, string> = {
-  'upload-extension': 'لطفا برای تصاویر از فایل های تصویری استفاده نمایید.',
-  'upload-size': 'لطفا حجم تصاویر آپلودی خود را به کمتر از ۱۰ مگابایت کاهش دهید.',
-  upload: 'مشکلی در آپلود تصاویر بوجود آمد.',
-  'id-card-not-selected': 'انتخاب تصویر کارت ملی اجباری می\u200cباشد.',
-  exists: 'فروشنده\u200cای با مشخصات شما قبلا ثبت نام کرده است، لطفا تا پاسخ زاندیرو منتظر بمانید.',
-};
+export const EVIDENCE_REFUSALS = new Map<unknown, string>([
+  ['upload-extension', 'لطفا برای تصاویر از فایل های تصویری استفاده نمایید.'],
+  ['upload-size', 'لطفا حجم تصاویر آپلودی خود را به کمتر از ۱۰ مگابایت کاهش دهید.'],
+  ['upload', 'مشکلی در آپلود تصاویر بوجود آمد.'],
+  ['id-card-not-selected', 'انتخاب تصویر کارت ملی اجباری می\u200cباشد.'],
+  [
+    'exists',
+    'فروشنده\u200cای با مشخصات شما قبلا ثبت نام کرده است، لطفا تا پاسخ زاندیرو منتظر بمانید.',
+  ],
+]);
 export const EVIDENCE_REFUSED_OTHER = 'مشکلی در آپلود تصاویر بوجود آمد.';
 
 /** Step 3: the photos of the national card and, if the seller has one, of a business licence. */
@@ -104,10 +107,7 @@ export function DocumentsStep({
           onRestart();
           return LEAVING;
         }
-        return (
-          (typeof reply.reason === 'string' && EVIDENCE_REFUSALS[reply.reason]) ||
-          EVIDENCE_REFUSED_OTHER
-        );
+        return EVIDENCE_REFUSALS.get(reply.reason) ?? EVIDENCE_REFUSED_OTHER;
       },
     });
   };

@@ -54,17 +54,20 @@ export const PERSONAL_TEXTS = {
   badAddress: 'لطفا نشانی خود را دقیق وارد نمایید.',
 };
 
-/** What the step shows for each refusal of the personal data. */
-export const SAVE_INFO_REFUSALS: Record<string, string> = {
-  fill: 'لطفا همه موارد را کامل کنید',
-  'national-code': 'کدملی وارد شده یک کد ملی معتبر ایران نمی\u200cباشد.',
-  tell: 'شماره تلفن همراه وارد شده نادرست می\u200cباشد.',
-  address: 'لطفا نشانی را بصورت دقیق و کامل وارد نمایید.',
-  province: 'لطفا استان خود را انتخاب نمایید.',
-  city: 'لطفا شهر خود را انتخاب کنید.',
-  'tell-exists': 'شماره همراه وارد شده قبلا استفاده شده است، لطفا از یک شماره دیگر استفاده کنید.',
-  'national-code-exists': 'کدملی وارد شده قبلا استفاده شده است.',
-};
+/**
+ * What the step shows for each refusal of the personal data. A map, so that a cause such as
+ * "constructor" finds nothing and reads as any other cause.
+ */
+export const SAVE_INFO_REFUSALS = new Map<unknown, string>([
+  ['fill', 'لطفا همه موارد را کامل کنید'],
+  ['national-code', 'کدملی وارد شده یک کد ملی معتبر ایران نمی\u200cباشد.'],
+  ['tell', 'شماره تلفن همراه وارد شده نادرست می\u200cباشد.'],
+  ['address', 'لطفا نشانی را بصورت دقیق و کامل وارد نمایید.'],
+  ['province', 'لطفا استان خود را انتخاب نمایید.'],
+  ['city', 'لطفا شهر خود را انتخاب کنید.'],
+  ['tell-exists', 'شماره همراه وارد شده قبلا استفاده شده است، لطفا از یک شماره دیگر استفاده کنید.'],
+  ['national-code-exists', 'کدملی وارد شده قبلا استفاده شده است.'],
+]);
 export const SAVE_INFO_REFUSED_OTHER = 'لطفا همه موارد خواسته شده را بصورت صحیح پر کنید.';
 
 /** The city the registration form holds until the seller picks one. */
@@ -170,9 +173,7 @@ export function PersonalStep({
         onDone(phone, asReceived(reply.tk));
         return LEAVING;
       },
-      onRefusal: (reply) =>
-        (typeof reply.reason === 'string' && SAVE_INFO_REFUSALS[reply.reason]) ||
-        SAVE_INFO_REFUSED_OTHER,
+      onRefusal: (reply) => SAVE_INFO_REFUSALS.get(reply.reason) ?? SAVE_INFO_REFUSED_OTHER,
     });
   };
 

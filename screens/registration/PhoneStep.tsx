@@ -25,11 +25,11 @@ export const PHONE_TEXTS = {
 };
 
 /** What the step shows for each refusal of the code; any other cause reads as a bad code. */
-export const VERIFY_REFUSALS: Record<string, string> = {
-  oops: 'کد شما منقضی شده است، لطفا مجددا ثبت نام کنید.',
-  input: 'کد وارد شده صحیح نمی\u200cباشد.',
-  wrong: 'کد وارد شده اشتباه است، کد جدیدی به تلفن همراه شما ارسال شده است.',
-};
+export const VERIFY_REFUSALS = new Map<unknown, string>([
+  ['oops', 'کد شما منقضی شده است، لطفا مجددا ثبت نام کنید.'],
+  ['input', 'کد وارد شده صحیح نمی\u200cباشد.'],
+  ['wrong', 'کد وارد شده اشتباه است، کد جدیدی به تلفن همراه شما ارسال شده است.'],
+]);
 
 /** Step 2: the code sent by SMS to the number of step 1. */
 export function PhoneStep({
@@ -69,8 +69,7 @@ export function PhoneStep({
         onDone(typed);
         return LEAVING;
       },
-      onRefusal: (reply) =>
-        (typeof reply.reason === 'string' && VERIFY_REFUSALS[reply.reason]) || T.badCode,
+      onRefusal: (reply) => VERIFY_REFUSALS.get(reply.reason) ?? T.badCode,
     });
     // The field is ready for the next code whatever the answer.
     setCode('');

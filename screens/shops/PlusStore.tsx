@@ -47,14 +47,14 @@ export const PLUS_STORE_TEXTS = {
 };
 
 /** What the form shows for each refusal of `shops/add`; "login" leads to the sign-in instead. */
-export const ADD_REFUSALS: Record<string, string> = {
-  fill: 'لطفا تمام موارد را کامل کنید.',
-  input: 'برخی از اطلاعات وارد شده شما صحیح نمی\u200cباشد.',
-  province: 'استان انتخاب شده نامعتبر می\u200cباشد',
-  city: 'شهر انتخاب شده معتبر نمی\u200cباشد',
-  category: 'لطفا یک دسته\u200cبندی معتبر برای کالاهای خود انتخاب کنید',
-  'shop-name-exists': 'نام فروشگاه تکراری می\u200cباشد، لطفا یک نام دیگر انتخاب کنید',
-};
+export const ADD_REFUSALS = new Map<unknown, string>([
+  ['fill', 'لطفا تمام موارد را کامل کنید.'],
+  ['input', 'برخی از اطلاعات وارد شده شما صحیح نمی\u200cباشد.'],
+  ['province', 'استان انتخاب شده نامعتبر می\u200cباشد'],
+  ['city', 'شهر انتخاب شده معتبر نمی\u200cباشد'],
+  ['category', 'لطفا یک دسته\u200cبندی معتبر برای کالاهای خود انتخاب کنید'],
+  ['shop-name-exists', 'نام فروشگاه تکراری می\u200cباشد، لطفا یک نام دیگر انتخاب کنید'],
+]);
 export const ADD_REFUSED_OTHER = 'لطفا تمام موارد را به شکل صحیح پر کنید';
 
 const SHOP_WORD = 'فروشگاه';
@@ -156,8 +156,7 @@ export function PlusStoreScreen() {
         nav.replace('ShopDetails', { shop: asReceived(reply.shop) });
         return LEAVING;
       },
-      onRefusal: (reply) =>
-        (typeof reply.reason === 'string' && ADD_REFUSALS[reply.reason]) || ADD_REFUSED_OTHER,
+      onRefusal: (reply) => ADD_REFUSALS.get(reply.reason) ?? ADD_REFUSED_OTHER,
     });
   };
 

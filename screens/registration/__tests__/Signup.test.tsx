@@ -171,7 +171,7 @@ describe('registration, personal data', () => {
     type(P.address, 'خیابان دوم، پلاک ۳');
     expect(screen.getByLabelText(P.address).props.value).toBe('خیابان دوم، پلاک ۳');
     await act(async () => pending.release({ result: 'fail', reason: 'tell-exists' }));
-    expect(await screen.findByText(SAVE_INFO_REFUSALS['tell-exists'])).toBeTruthy();
+    expect(await screen.findByText(SAVE_INFO_REFUSALS.get('tell-exists')!)).toBeTruthy();
   });
 
   it.each<[string, Answer, string]>([
@@ -207,6 +207,12 @@ describe('registration, personal data', () => {
     [
       'login',
       { result: 'fail', reason: 'login' },
+      'لطفا همه موارد خواسته شده را بصورت صحیح پر کنید.',
+    ],
+    // A cause named like a property every object has is a cause like any other.
+    [
+      'constructor',
+      { result: 'fail', reason: 'constructor' },
       'لطفا همه موارد خواسته شده را بصورت صحیح پر کنید.',
     ],
     ['a failed connection', 'offline', OFFLINE],
@@ -309,7 +315,7 @@ describe('registration, phone check', () => {
       'account/sign-up/verify-tell': () => answers.shift()!,
     });
     type(V.code, '11111');
-    await waitFor(() => expect(errorText()).toBe(VERIFY_REFUSALS.wrong));
+    await waitFor(() => expect(errorText()).toBe(VERIFY_REFUSALS.get('wrong')));
     expect(screen.getByLabelText(V.code).props.value).toBe('');
     type(V.code, '22222');
     expect(await screen.findByText(D.title)).toBeTruthy();
@@ -331,6 +337,7 @@ describe('registration, phone check', () => {
     ['oops', { result: 'fail', reason: 'oops' }, 'کد شما منقضی شده است، لطفا مجددا ثبت نام کنید.'],
     ['input', { result: 'fail', reason: 'input' }, 'کد وارد شده صحیح نمی\u200cباشد.'],
     ['another cause', { result: 'fail', reason: 'x' }, 'کد وارد شده صحیح نمی\u200cباشد.'],
+    ['toString', { result: 'fail', reason: 'toString' }, 'کد وارد شده صحیح نمی\u200cباشد.'],
     ['a failed connection', 'offline', OFFLINE],
     ['a reply that is not JSON', 'html', OFFLINE],
   ])('%s shows its text and stays on step 2 with an empty field', async (_, answer, text) => {
@@ -510,7 +517,7 @@ describe('registration, documents', () => {
     [
       'upload-extension',
       { result: 'fail', reason: 'upload-extension' },
-      EVIDENCE_REFUSALS['upload-extension'],
+      EVIDENCE_REFUSALS.get('upload-extension')!,
     ],
     [
       'upload-size',
@@ -529,6 +536,7 @@ describe('registration, documents', () => {
       'فروشنده\u200cای با مشخصات شما قبلا ثبت نام کرده است، لطفا تا پاسخ زاندیرو منتظر بمانید.',
     ],
     ['another cause', { result: 'fail', reason: 'x' }, 'مشکلی در آپلود تصاویر بوجود آمد.'],
+    ['__proto__', { result: 'fail', reason: '__proto__' }, 'مشکلی در آپلود تصاویر بوجود آمد.'],
     ['a failed connection', 'offline', OFFLINE],
     ['a reply that is not JSON', 'html', OFFLINE],
   ])('%s shows its text and keeps the photos', async (_, answer, text) => {

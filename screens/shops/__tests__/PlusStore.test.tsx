@@ -221,7 +221,7 @@ describe('new shop form, sending', () => {
     expect(screen.getByTestId('busy')).toBeTruthy();
     expect(screen.queryByText(T.submit)).toBeNull();
     await act(async () => pending.release({ result: 'fail', reason: 'city' }));
-    expect(await screen.findByText(ADD_REFUSALS.city)).toBeTruthy();
+    expect(await screen.findByText(ADD_REFUSALS.get('city')!)).toBeTruthy();
   });
 
   it.each([
@@ -232,6 +232,9 @@ describe('new shop form, sending', () => {
     ['category', 'لطفا یک دسته\u200cبندی معتبر برای کالاهای خود انتخاب کنید'],
     ['shop-name-exists', 'نام فروشگاه تکراری می\u200cباشد، لطفا یک نام دیگر انتخاب کنید'],
     ['something-else', 'لطفا تمام موارد را به شکل صحیح پر کنید'],
+    // Causes named like properties every object has.
+    ['constructor', 'لطفا تمام موارد را به شکل صحیح پر کنید'],
+    ['__proto__', 'لطفا تمام موارد را به شکل صحیح پر کنید'],
   ])('"%s" shows its text and gives the form back with its values', async (reason, text) => {
     await openForm({ 'shops/add': { result: 'fail', reason } });
     fill();

@@ -1,0 +1,110 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { OFFLINE_TEXT } from '../../../components/LoadStates';
+import { held } from '../../../testing/fakeApi';
+import { pick } from '../../../testing/dropDown';
+import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
+import { renderApp, storeRecord } from '../../../testing/render';
+import { ADD_REFUSALS, ADD_REFUSED_OTHER, PLUS_STORE_TEXTS as T } from '../PlusStore';
+
+const params = {
+  result: 'OK',
+  cities: [
+    { name: 'مشهد', ID: '168' },
+    { name: 'نیشابور', ID: 170 },
+  ],
+  categories: [
+    { name_fa: 'پوشاک', ID: '1' },
+    { name_fa: 'کتاب', ID: '2' },
+  ],
+};
+const good = {
+  'shops/add-get-params': params,
+  'shops/get-cities-by-province': { result: 'OK', data: [{ name: 'تهران', ID: '301' }] },
+  'shops/add': { result: 'OK', shop: 42 },
+};
+// The dashboard below the form and the new shop's details after it are not under test: the
+// details wait for their reply, so that they stay in place.
+const others = { ...good, 'home/feed': { result: 'fail' }, 'shops/info-get': held() };
+
+let app: ReturnType<typeof renderApp>;
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+const toast = () => {
+  const host = screen.queryByTestId('toast');
+  return host ? (within(host).getByText(/./).props.children as string) : null;
+};
+
+async function openForm() {
+  storeRecord();
+  app = renderApp({ tab: 'Home' }, { name: 'PlusStore' });
+  await settle();
+}
+
+describe('replies of any shape', () => {
+  it(
+    'the opening ends with the form, or busy with the no-connection toast',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'shops/add-get-params': params },
+        others,
+        open: openForm,
+        settled: () =>
+          app.current() === 'PlusStore' &&
+          (shown('plus-store') || (shown('busy') && toast() === OFFLINE_TEXT)),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'the city lookup ends with the drop-down, or the field busy with one of its toasts',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'shops/get-cities-by-province': good['shops/get-cities-by-province'] },
+        others,
+        open: async () => {
+          await openForm();
+          pick('province', '8');
+        },
+        settled: () =>
+          shown('plus-store') &&
+          ((shown('city') && toast() === null) ||
+            (shown('city-busy') && [T.noCities, OFFLINE_TEXT].includes(toast() ?? ''))),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'the new shop ends at its details, at the sign-in, or in the form with its text and values',
+    async () => {
+      // The box's glyph is a text of the icon font: the message is the box's last text.
+      const errorText = () =>
+        within(screen.getByTestId('error-box')).getAllByText(/./).pop()?.props.children as string;
+      await checkReplyShapes({
+        calls: { 'shops/add': good['shops/add'] },
+        others,
+        open: async () => {
+          await openForm();
+          fireEvent.changeText(screen.getByLabelText(T.name), 'فروشگاه آفتاب');
+          fireEvent.changeText(screen.getByLabelText(T.description), 'لوازم خانگی');
+          fireEvent.changeText(screen.getByLabelText(T.postalCode), '12345');
+          fireEvent.changeText(screen.getByLabelText(T.address), 'خیابان یکم، پلاک ۲');
+          pick('city', '170');
+          pick('category', '2');
+          fireEvent.press(screen.getByText(T.submit));
+          // The sign-in is read before the request goes: a few more turns than a plain reply.
+          await settle();
+        },
+        settled: () =>
+          app.current() === 'ShopDetails' ||
+          app.current() === 'Login' ||
+          (shown('plus-store') &&
+            screen.getByLabelText(T.name).props.value === 'فروشگاه آفتاب' &&
+            shown('error-box') &&
+            [...ADD_REFUSALS.values(), ADD_REFUSED_OTHER, OFFLINE_TEXT].includes(errorText())),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+});
