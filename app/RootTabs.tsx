@@ -14,7 +14,8 @@ import { ProductsScreen } from '../screens/products/Products';
 import type { OrdersTabParamList, RootTabParamList, TabName } from './routes';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
-const OrderTabs = createMaterialTopTabNavigator<OrdersTabParamList>();
+/** Made when the orders tab is first shown: the top tabs' modules are not needed before. */
+let orderTabs: ReturnType<typeof createMaterialTopTabNavigator<OrdersTabParamList>> | null = null;
 
 const TAB_BAR_HEIGHT = 58;
 
@@ -55,6 +56,8 @@ const tabComponents = Object.fromEntries(
 ) as Record<TabName, ComponentType>;
 
 function OrdersTabs() {
+  orderTabs ??= createMaterialTopTabNavigator<OrdersTabParamList>();
+  const OrderTabs = orderTabs;
   return (
     <OrderTabs.Navigator screenOptions={{ tabBarLabelStyle: { fontFamily } }}>
       <OrderTabs.Screen
