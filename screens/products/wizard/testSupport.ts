@@ -20,17 +20,24 @@ export const search: Answer = (fields) => ({
   s: fields.q === '' ? [] : CATALOGUE.filter((e) => e.name.includes(fields.q)),
 });
 
+/** The usual answers of the wizard's calls. */
+export const WIZARD_ANSWERS: Record<string, Answer> = {
+  'products/add-search-product': search,
+  'shops/list-all': { result: 'OK', shops: SHOPS },
+  'products/add-price': { result: 'OK' },
+  'products/add-product': { result: 'OK' },
+};
+
+/** Opens the wizard over the home tab, signed in, against the fake API already in place. */
+export function renderWizard() {
+  storeRecord();
+  return renderApp({ tab: 'Home' }, { name: 'PlusProduct' });
+}
+
 /** Opens the wizard over the home tab, signed in, against a fake API with usual answers. */
 export function openWizard(answers: Record<string, Answer> = {}) {
-  storeRecord();
-  const api = fakeApi({
-    'products/add-search-product': search,
-    'shops/list-all': { result: 'OK', shops: SHOPS },
-    'products/add-price': { result: 'OK' },
-    'products/add-product': { result: 'OK' },
-    ...answers,
-  });
-  const app = renderApp({ tab: 'Home' }, { name: 'PlusProduct' });
+  const api = fakeApi({ ...WIZARD_ANSWERS, ...answers });
+  const app = renderWizard();
   return {
     api,
     app,
