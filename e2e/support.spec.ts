@@ -35,8 +35,9 @@ test('a new ticket from the account tab, a second message, and the staff answer 
   // An empty form is checked here, before anything is sent.
   await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
   await expect(page.getByText('لطفا موضوع و پیام خود را وارد کنید.')).toBeVisible();
-  await page.getByPlaceholder('موضوع درخواست شما').fill(SUBJECT);
-  await page.getByPlaceholder('پیام خود را بنویسید').fill(FIRST);
+  // The fields are found by the names a screen reader gives them: their labels.
+  await page.getByLabel('موضوع:', { exact: true }).fill(SUBJECT);
+  await page.getByLabel('پیام:', { exact: true }).fill(FIRST);
   await expectAccessible(page, 'the new ticket form');
   const added = page.waitForResponse((r) => r.url().endsWith('/sellers/tickets/add'));
   await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
@@ -50,7 +51,7 @@ test('a new ticket from the account tab, a second message, and the staff answer 
   await expect(chat.getByTestId('bubble')).toHaveText([FIRST]);
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/sellers/tickets/response'));
-  await page.getByPlaceholder('پیام خود را بنویسید').fill(SECOND);
+  await page.getByLabel('پیام خود را بنویسید').fill(SECOND);
   await page.getByRole('button', { name: 'ارسال پیام' }).click();
   expect(new URLSearchParams((await sent).postData() ?? '').get('message')).toBe(SECOND);
   await expect(chat.getByTestId('message-seller').getByTestId('bubble')).toHaveText([

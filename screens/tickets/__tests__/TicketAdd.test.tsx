@@ -31,6 +31,9 @@ describe('new ticket', () => {
     const message = screen.getByPlaceholderText(MESSAGE);
     expect(screen.getByText('موضوع:')).toBeTruthy();
     expect(screen.getByText('پیام:')).toBeTruthy();
+    // A screen reader names each field by its label.
+    expect(screen.getByLabelText('موضوع:')).toBe(subject);
+    expect(screen.getByLabelText('پیام:')).toBe(message);
     expect(subject.props.maxLength).toBe(100);
     expect(subject.props.multiline).toBeFalsy();
     expect(message.props.maxLength).toBe(2000);
