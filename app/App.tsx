@@ -7,6 +7,7 @@ import { keyStore } from '../api/keyStore';
 import { SIGN_IN_KEY } from '../api/signInRecord';
 import { ToastHost } from '../components/Toast';
 import { AppNavigator } from './Navigator';
+import { PageFrame } from './PageFrame';
 import { forceRightToLeft, loadFonts } from './startup';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -36,7 +37,9 @@ export default function App() {
   if (!ready) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppNavigator />
+      <PageFrame>
+        <AppNavigator />
+      </PageFrame>
       <StatusBar style="auto" />
       <ToastHost />
     </SafeAreaProvider>

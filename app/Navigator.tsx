@@ -1,15 +1,17 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  useNavigationContainerRef,
+  type DocumentTitleOptions,
   type InitialState,
-  type NavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { ComponentType, Ref } from 'react';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { HeaderLogo } from '../components/HeaderLogo';
@@ -35,6 +37,8 @@ import { ShopDetailsScreen } from '../screens/shops/ShopDetails';
 import { ShopsScreen } from '../screens/shops/Shops';
 import { RootTabs } from './RootTabs';
 import type { RootStackParamList, StackRoute } from './routes';
+import { pageTitle } from './titles';
+import { useWebHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -108,20 +112,31 @@ function stackOptions(
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
+/** The browser tab's title: the header's text, read from the focused screen's options. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options, route) =>
+    pageTitle(options, route, (name) => stackRoutes.some((r) => r.name === name)),
+};
+
 interface Props {
   /** Where navigation starts; tests open a screen directly with it. */
   initialState?: InitialState;
-  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 /** The navigation of the whole app, in the light theme, right to left. */
 export function AppNavigator({ initialState, navigationRef }: Props) {
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const ref = navigationRef ?? ownRef;
+  // In the browser its Back goes back in the app while the root stack can.
+  useWebHistory(ref);
   return (
     <NavigationContainer
       theme={theme}
       direction="rtl"
       initialState={initialState}
-      ref={navigationRef}
+      ref={ref}
+      documentTitle={documentTitle}
     >
       <Stack.Navigator initialRouteName="Overview">
         {stackRoutes.map((route) => (

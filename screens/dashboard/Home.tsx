@@ -12,6 +12,7 @@ import { BusyView, OfflineView } from '../../components/LoadStates';
 import { readNumber } from '../../components/format';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { WebRefresh } from '../../components/WebRefresh';
 
 const TEXTS = {
   steps: 'مراحل تکمیلی',
@@ -159,6 +160,7 @@ export function HomeScreen() {
       testID="home-page"
       refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
     >
+      <WebRefresh onRefresh={load.refresh} refreshing={load.refreshing} />
       {step ? (
         <View style={styles.panel} testID="onboarding">
           <View style={styles.panelHead}>
