@@ -47,6 +47,7 @@ test('a catalogue entry offered in a shop shows among the products', async ({ pa
   // Only the active shop is offered.
   await expect(page.getByRole('button', { name: 'دیجی پارس، فعال' })).toBeVisible();
   await expect(page.getByText('خانه نوین')).toHaveCount(0);
+  await expectAccessible(page, 'the shop step');
   const auth = authOf(await shops);
   await page.getByRole('button', { name: 'دیجی پارس، فعال' }).click();
 
@@ -84,11 +85,16 @@ test('a new entry with a photo from the file picker waits for approval', async (
   await expect(page.getByPlaceholder('مثلا: گوشی موبایل اپل آیفون ۱۲ پرومکس')).toHaveValue(
     'سینی مسی',
   );
+  await expectAccessible(page, 'the new entry form');
+  // Without a photo and a description the form says what is missing.
+  await page.getByRole('button', { name: 'ثبت محصول و قیمت\u200cگذاری' }).click();
+  await expect(page.getByText('لطفا همه موارد خواسته شده را کامل کنید.')).toBeVisible();
+  await expectAccessible(page, 'the new entry form with its message');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
   await (await chooser).setFiles({ name: 'tray.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByRole('button', { name: 'حذف تصویر' })).toBeVisible();
-  await expectAccessible(page, 'the new entry form');
+  await expectAccessible(page, 'the new entry form with its photo');
 
   const shops = page.waitForRequest((r) => r.url().endsWith('/sellers/shops/list-all'));
   await proposeAndPrice(page, 'سینی مسی قلمزنی');
@@ -133,6 +139,7 @@ test('the camera step takes a photo with the browser camera', async () => {
     await expect
       .poll(() => page.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState))
       .toBe(4);
+    await expectAccessible(page, 'the camera');
     await page.getByRole('button', { name: 'گرفتن عکس' }).click();
 
     await expect(page.getByRole('button', { name: 'حذف تصویر' })).toBeVisible();
@@ -153,6 +160,7 @@ test('the camera step without a camera permission offers to ask again', async ({
   await page.getByRole('button', { name: 'ساخت محصول جدید' }).click();
   await page.getByRole('button', { name: 'عکس جدید بگیرید' }).click();
   await expect(page.getByText('اجازه دسترسی به دوبین داده نشد')).toBeVisible();
+  await expectAccessible(page, 'the camera refusal');
   await page.getByRole('button', { name: 'اجازه دادن' }).click();
   await expect(page.getByText('اجازه دسترسی به دوبین داده نشد')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);

@@ -85,7 +85,7 @@ export function CameraStep({ dispatch }: StepProps) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="camera-step">
       <StatusBar style="light" />
       <CameraView ref={camera} style={StyleSheet.absoluteFill} facing={facing} testID="camera" />
       <View style={[styles.statusShade, { height: insets.top }]} />

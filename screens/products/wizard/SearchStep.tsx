@@ -47,6 +47,7 @@ export function SearchStep({ dispatch }: StepProps) {
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      testID="search-step"
       data={results}
       keyExtractor={(item, index) => `${index}:${item.p}`}
       ListHeaderComponent={
@@ -56,7 +57,7 @@ export function SearchStep({ dispatch }: StepProps) {
             value={text}
             onChangeText={onChange}
             placeholder={SEARCH_TEXTS.placeholder}
-            accessibilityLabel={SEARCH_TEXTS.placeholder}
+            accessibilityLabel={SEARCH_TEXTS.question}
             autoComplete="off"
             autoCorrect={false}
             autoFocus

@@ -76,7 +76,7 @@ describe('replies of any shape', () => {
         },
         settled: () =>
           inWizard('محصول جدید') &&
-          screen.getByLabelText(SEARCH_TEXTS.placeholder).props.value === 'کتری' &&
+          screen.getByLabelText(SEARCH_TEXTS.question).props.value === 'کتری' &&
           screen.queryByRole('button', { name: SEARCH_TEXTS.create }) !== null &&
           !toast(),
       });
