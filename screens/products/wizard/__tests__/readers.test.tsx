@@ -1,0 +1,56 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SHOPS, chooseCatalogueEntry, openWizard, settle, typeSearch } from '../testSupport';
+
+const rows = () =>
+  within(screen.getByTestId('search-step'))
+    .getAllByRole('button')
+    .map((row) => row.props.accessibilityLabel);
+
+const good = { p: '11', name: 'کتری برقی', img: 'http://img.test/kettle.jpg' };
+
+describe('replies the wizard cannot read', () => {
+  it.each([
+    ['without its list', { result: 'OK' }],
+    ['with an object for the list', { result: 'OK', s: { 0: good } }],
+    ['with a name that is an object', { result: 'OK', s: [good, { ...good, name: {} }] }],
+    ['with a name that is a list', { result: 'OK', s: [{ ...good, name: ['کتری'] }] }],
+    ['with a null identifier', { result: 'OK', s: [{ ...good, p: null }] }],
+    ['with a picture address that is a flag', { result: 'OK', s: [{ ...good, img: true }] }],
+    ['that is a list', [good]],
+  ])('a search reply %s leaves the results of the text before', async (_, bad) => {
+    const errors = jest.spyOn(console, 'error');
+    openWizard({
+      'products/add-search-product': (fields) =>
+        fields.q === 'کتری' ? { result: 'OK', s: [good] } : (bad as Record<string, unknown>),
+    });
+    typeSearch('کتری');
+    await screen.findByRole('button', { name: good.name });
+    typeSearch('کتری ب');
+    await settle();
+    expect(rows()).toEqual([good.name, 'ساخت محصول جدید']);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(errors.mock.calls.filter((c) => !String(c[0]).includes('not wrapped in act'))).toEqual(
+      [],
+    );
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['without its list', { result: 'OK' }],
+    ['with a shop without a name', { result: 'OK', shops: [{ shop: 5, active: 'yes' }] }],
+    ['with a null name', { result: 'OK', shops: [{ shop: 5, name: null }] }],
+    ['with an identifier that is a flag', { result: 'OK', shops: [{ shop: true, name: 'آفتاب' }] }],
+    ['with a shop that is a text', { result: 'OK', shops: ['آفتاب'] }],
+  ])('a shop list %s is a failed load that may be retried', async (_, bad) => {
+    let answers = 0;
+    openWizard({
+      'shops/list-all': () => (++answers === 1 ? bad : { result: 'OK', shops: SHOPS }),
+    });
+    await chooseCatalogueEntry();
+    await screen.findByTestId('offline');
+    expect(screen.queryByTestId('wizard-shops')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByRole('button', { name: 'آفتاب، فعال' })).toBeTruthy();
+  });
+});
