@@ -119,7 +119,10 @@ test('the demo seller registers a shop, lands on its details and finds it inacti
   await expect(form).toBeVisible();
   await expectAccessible(page, 'the new shop form');
   // The help box and the error box.
-  await form.getByRole('button', { name: 'راهنمای نام فروشگاه' }).click();
+  await form.getByRole('button', { name: 'راهنمای نام فروشگاه', expanded: false }).click();
+  await expect(
+    form.getByRole('button', { name: 'راهنمای نام فروشگاه', expanded: true }),
+  ).toBeVisible();
   await form.getByRole('button', { name: 'ثبت فروشگاه' }).click();
   await expect(form.getByText('لطفا تمام موارد را کامل کنید', { exact: true })).toBeVisible();
   await expect(form.getByText('زاندیرو', { exact: false }).first()).toBeVisible();

@@ -228,7 +228,8 @@ export function PersonalStep({
       <FieldLabel title={T.city} required />
       {citiesBusy ? (
         <View style={styles.cityBusy} testID="city-busy">
-          <ActivityIndicator size="large" color={colors.dark} />
+          {/* A screen reader names the busy field by its label. */}
+          <ActivityIndicator size="large" color={colors.dark} accessibilityLabel={T.city} />
         </View>
       ) : (
         <DropDown

@@ -32,7 +32,9 @@ export function StepPage({
         <View style={styles.circle}>
           <Icon name={glyph} size={30} color={colors.white} />
         </View>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
         <AppText style={styles.subtitle}>{subtitle}</AppText>
       </View>
       <View style={styles.body}>{children}</View>

@@ -177,7 +177,12 @@ export function PlusStoreScreen() {
     >
       <View style={styles.nameRow}>
         <AppText style={styles.label}>{T.name}</AppText>
-        <Press style={styles.help} onPress={() => setHelpShown((shown) => !shown)} label={T.help}>
+        <Press
+          style={styles.help}
+          onPress={() => setHelpShown((shown) => !shown)}
+          label={T.help}
+          aria-expanded={helpShown}
+        >
           <Icon name="help-outline" size={16} color={colors.dark} />
         </Press>
       </View>
@@ -212,7 +217,8 @@ export function PlusStoreScreen() {
       <AppText style={styles.label}>{T.city}</AppText>
       {citiesBusy ? (
         <View style={styles.cityBusy} testID="city-busy">
-          <ActivityIndicator size="small" color={colors.grey} />
+          {/* A screen reader names the busy field by its label. */}
+          <ActivityIndicator size="small" color={colors.grey} accessibilityLabel={T.city} />
         </View>
       ) : (
         <DropDown

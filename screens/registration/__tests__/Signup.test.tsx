@@ -81,10 +81,11 @@ async function toDocumentsStep(answers: Record<string, Answer> = {}) {
 describe('registration, personal data', () => {
   it('opens with the number it was given, province 11 and the cities of its lookup', async () => {
     const { api } = open({}, '09121234567');
-    expect(screen.getByText('ثبت\u200cنام فروشنده')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'ثبت\u200cنام فروشنده' })).toBeTruthy();
     expect(screen.getByLabelText(P.phone).props.value).toBe('09121234567');
     expect(screen.getByLabelText(P.firstName).props.value).toBe('');
-    expect(screen.getByTestId('city-busy')).toBeTruthy();
+    // The busy city field is spoken by its label.
+    expect(within(screen.getByTestId('city-busy')).getByLabelText(P.city)).toBeTruthy();
     await waitFor(() => expect(rows('city')).toEqual(['مشهد', 'نیشابور']));
     expect(api.to('tools/get-cities')[0].fields).toEqual([['province', '11']]);
     expect(selected('province')).toBe('خراسان رضوي');

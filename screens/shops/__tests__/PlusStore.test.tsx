@@ -90,9 +90,9 @@ describe('new shop form, opening', () => {
   it('the help button opens and closes the help box', async () => {
     await openForm();
     expect(screen.queryByText(T.helpText)).toBeNull();
-    fireEvent.press(screen.getByLabelText(T.help));
+    fireEvent.press(screen.getByRole('button', { name: T.help, expanded: false }));
     expect(screen.getByText(T.helpText)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(T.help));
+    fireEvent.press(screen.getByRole('button', { name: T.help, expanded: true }));
     expect(screen.queryByText(T.helpText)).toBeNull();
   });
 
@@ -278,7 +278,7 @@ describe('new shop form, city lookup', () => {
     const { api } = await openForm({ 'shops/get-cities-by-province': tehran });
     fill();
     pick('province', '8');
-    expect(screen.getByTestId('city-busy')).toBeTruthy();
+    expect(within(screen.getByTestId('city-busy')).getByLabelText(T.city)).toBeTruthy();
     await waitFor(() => expect(rows('city')).toEqual([CHOOSE, 'تهران']));
     expect(api.to('shops/get-cities-by-province')[0].fields).toEqual([['province', '8']]);
     expect(selected('city')).toBe(CHOOSE);
