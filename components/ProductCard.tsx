@@ -1,9 +1,10 @@
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { asOptionalText, asReceived, asText } from '../api/reply';
+import { ReplyShapeError, asOptionalText, asReceived, asText } from '../api/reply';
 import type { Reply } from '../api/types';
 import type { Id } from '../app/routes';
 import { AppText } from './AppText';
+import { tryParseInt } from './format';
 import { Press } from './Press';
 import { Pill } from './StatusPill';
 import { colors } from './theme';
@@ -36,6 +37,17 @@ export function readProductEntry(item: Reply): ProductEntry {
     offPercent: asOptionalText(item.offPercent),
     finalPrice: asOptionalText(item.finalPrice),
   };
+}
+
+/**
+ * An amount or a count as received (a number stays a number), to be formatted when shown; a
+ * missing one is the empty text. A run of digits too long for any number (hundreds of them) is no
+ * amount: formatted, it would show nothing.
+ */
+export function asAmount(value: unknown): string | number {
+  const amount = value === undefined || value === null ? '' : asReceived(value);
+  if (!Number.isFinite(tryParseInt(amount))) throw new ReplyShapeError('expected an amount');
+  return amount;
 }
 
 /**

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asOptionalText, asReceived, asRecord } from '../../api/reply';
+import { asOptionalText, asRecord } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useNav } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
@@ -12,7 +12,7 @@ import { currencyFormat } from '../../components/format';
 import { Icon } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
-import { DiscountPill, PRODUCT_CARD_TEXTS } from '../../components/ProductCard';
+import { DiscountPill, PRODUCT_CARD_TEXTS, asAmount } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import { useSubmit } from '../../components/useSubmit';
@@ -41,11 +41,6 @@ interface Pending {
   amount: Amount;
   nearPostPrice: Amount;
   farPostPrice: Amount;
-}
-
-/** An amount as received, to be formatted when shown; a missing one shows as 0. */
-function asAmount(value: unknown): Amount {
-  return value === undefined || value === null ? '' : asReceived(value);
 }
 
 function readPending(reply: Reply): Pending {

@@ -10,7 +10,7 @@ import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { currencyFormat } from '../../components/format';
 import { BusyView, OfflineView } from '../../components/LoadStates';
-import { NewProductButton, rowLabel } from '../../components/ProductCard';
+import { NewProductButton, asAmount, rowLabel } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 
@@ -38,7 +38,7 @@ function readPendingEntry(item: Reply): PendingEntry {
     img: asOptionalText(item.img),
     name: asOptionalText(item.name),
     shop: asOptionalText(item.shop),
-    price: item.price === undefined || item.price === null ? '' : asReceived(item.price),
+    price: asAmount(item.price),
   };
 }
 

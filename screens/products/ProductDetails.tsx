@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asOptionalText, asRecord } from '../../api/reply';
+import { ReplyShapeError, asOptionalText, asRecord } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import type { RootStackParamList } from '../../app/routes';
 import { AppText, AppTextInput } from '../../components/AppText';
@@ -11,6 +11,7 @@ import { currencyFormat, tryParseInt } from '../../components/format';
 import { Icon } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
+import { asAmount } from '../../components/ProductCard';
 import { Pill } from '../../components/StatusPill';
 import { StockCounter } from '../../components/StockCounter';
 import { colors } from '../../components/theme';
@@ -55,6 +56,16 @@ interface Terms {
   count: number;
 }
 
+/**
+ * The stock starts from the whole number that `amount` begins with, never below 0. A count too
+ * large to move by one is no stock count.
+ */
+function readCount(amount: unknown): number {
+  const count = tryParseInt(asAmount(amount));
+  if (!Number.isSafeInteger(count)) throw new ReplyShapeError('expected a stock count');
+  return Math.max(0, count);
+}
+
 function readDetails(reply: Reply): { info: ProductInfo; terms: Terms } {
   const data = asRecord(reply.data);
   const product = asRecord(data.product);
@@ -75,8 +86,7 @@ function readDetails(reply: Reply): { info: ProductInfo; terms: Terms } {
       discount: asOptionalText(data.offPercent),
       near: asOptionalText(data.nearPostPrice),
       far: asOptionalText(data.farPostPrice),
-      // The stock starts from the whole number that `amount` begins with.
-      count: Math.max(0, tryParseInt(asOptionalText(data.amount))),
+      count: readCount(data.amount),
     },
   };
 }
@@ -190,7 +200,7 @@ export function ProductDetailsScreen() {
       </View>
 
       <AppText style={styles.label}>{TEXTS.count}</AppText>
-      <View style={styles.counter}>
+      <View style={styles.counter} testID="stock">
         <StockCounter count={terms.count} onChange={set('count')} />
       </View>
 

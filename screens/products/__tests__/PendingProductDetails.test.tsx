@@ -136,8 +136,13 @@ describe('pending product details', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'PendingProductsList', 'Login']));
   });
 
-  it('a lost connection on opening shows no connection; retry loads the details', async () => {
-    const { api } = openDetails('offline');
+  it.each([
+    ['a lost connection', 'offline' as Answer],
+    // Formatted, an amount of hundreds of digits would show as nothing.
+    ['a final price of 400 digits', details({ finalPrice: '9'.repeat(400) })],
+    ['a stock of 400 digits', details({ amount: '9'.repeat(400) })],
+  ])('after %s on opening shows no connection; retry loads the details', async (_, answer) => {
+    const { api } = openDetails(answer);
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
     api.set(DETAILS, details());
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));

@@ -84,6 +84,8 @@ describe('pending products list', () => {
     ['a refusal for another cause', { result: 'fail', reason: 'other' } as Answer],
     ['a reply neither OK nor fail', { result: 'wait' } as Answer],
     ['a list that is not a list', { result: 'OK', list: {} } as Answer],
+    // Formatted, a price of hundreds of digits would show as nothing but " تومان".
+    ['a price of 400 digits', list(entry(1), entry(2, { price: '9'.repeat(400) }))],
   ])('after %s shows no connection; retry loads again', async (_, answer) => {
     const { api } = openList(answer);
     expect(await screen.findByText(OFFLINE)).toBeTruthy();

@@ -251,6 +251,9 @@ describe('product details', () => {
     ['a lost connection', 'offline' as Answer],
     ['a reply that is not JSON', 'html' as Answer],
     ['a reply without data', { result: 'OK' } as Answer],
+    // Counted by one from there, these would show and send "Infinity" or a count that never moves.
+    ['a stock of 400 digits', details({ amount: '9'.repeat(400) })],
+    ['a stock beyond counting', details({ amount: 1e21 })],
   ])('after %s on opening shows no connection; retry loads again', async (_, answer) => {
     const { api } = openDetails(answer);
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
