@@ -108,12 +108,13 @@ test('the demo seller registers a shop, lands on its details and finds it inacti
   page,
 }) => {
   await signIn(page);
+  await expect(page.getByTestId('card-shops')).toBeVisible();
+  await expectAccessible(page, 'the dashboard');
   await page.getByTestId('card-shops').click();
-  await page
-    .getByTestId('shop-list')
-    .getByRole('button', { name: 'افزودن فروشگاه جدید' })
-    .first()
-    .click();
+  const add = page.getByTestId('shop-list').getByRole('button', { name: 'افزودن فروشگاه جدید' });
+  await expect(add.first()).toBeVisible();
+  await expectAccessible(page, 'the shop list');
+  await add.first().click();
 
   const form = page.getByTestId('plus-store');
   await expect(form).toBeVisible();
@@ -151,4 +152,5 @@ test('the demo seller registers a shop, lands on its details and finds it inacti
   await expect(
     page.getByTestId('shop-list').getByRole('button', { name: 'گلستان نو' }),
   ).toContainText('غیرفعال');
+  await expectAccessible(page, 'the shop list with the new shop');
 });
