@@ -60,6 +60,7 @@ test('a product edited from the products tab shows its new price after a refresh
   expect(sent.get('amount')).toBe(String(stock + 2));
   await expect(page.getByText('مشخصات جدید با موفقیت ثبت شد.')).toBeVisible();
   await expect(price).toHaveValue('135000');
+  await expectAccessible(page, 'the product details after a save');
 
   // The tab keeps its list on the way back until it is refreshed.
   await page.getByRole('link', { name: BACK }).click();
@@ -125,6 +126,7 @@ test('a proposal awaiting approval is withdrawn', async ({ page }) => {
   expect(fields.get('p')).toBeTruthy();
   expect(fields.has('product')).toBe(false);
   await expect(page.getByText('محصول شما با موفقیت حذف شد.')).toBeVisible();
+  await expectAccessible(page, 'a withdrawn proposal');
 
   // The wizard in its place; back leads to the list, which still shows the entry until reopened.
   await page.getByRole('button', { name: 'ثبت محصول جدید' }).click();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText, asReceived } from '../../api/reply';
@@ -10,6 +10,7 @@ import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { currencyFormat } from '../../components/format';
 import { BusyView, OfflineView } from '../../components/LoadStates';
+import { Press } from '../../components/Press';
 import { NewProductButton, asAmount, rowLabel } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
@@ -73,12 +74,11 @@ export function PendingProductsListScreen() {
       keyExtractor={(item, index) => `${index}:${item.product}`}
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => (
-        <Pressable
+        <Press
           style={styles.entry}
           android_ripple={{ color: colors.lightGrey }}
           onPress={() => nav.push('PendingProductDetails', { product: item.product })}
-          accessibilityRole="button"
-          accessibilityLabel={rowLabel([item.name, TEXTS.shop + item.shop, price(item)])}
+          label={rowLabel([item.name, TEXTS.shop + item.shop, price(item)])}
           testID="pending-entry"
         >
           <View style={styles.row}>
@@ -95,7 +95,7 @@ export function PendingProductsListScreen() {
           <AppText style={styles.price} testID="pending-price">
             {price(item)}
           </AppText>
-        </Pressable>
+        </Press>
       )}
     />
   );
