@@ -71,6 +71,8 @@ export function WalletHistoryScreen() {
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
+      // Its boxes hold nothing to press: a keyboard reaches a long history through the list itself.
+      tabIndex={0}
       testID="history"
       data={movements}
       keyExtractor={(_, index) => String(index)}
