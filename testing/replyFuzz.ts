@@ -19,6 +19,8 @@ const stray: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant([]),
   fc.constant({}),
   longTexts,
+  // Names every object has, where a screen looks a reply's text up in a table.
+  fc.constantFrom('constructor', '__proto__', 'toString', 'hasOwnProperty'),
 );
 
 /** The same value with the other JSON type: a text for a number and the reverse. */
