@@ -124,6 +124,8 @@ export function TicketDetailsScreen() {
         <FlatList
           style={styles.page}
           contentContainerStyle={styles.content}
+          // The bubbles hold nothing to press: a keyboard scrolls a long conversation by the list.
+          tabIndex={0}
           testID="conversation"
           data={conversation.messages}
           keyExtractor={(_, index) => String(index)}
