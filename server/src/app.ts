@@ -64,6 +64,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     http: { connectionsCheckingInterval: network.checkIntervalMs },
     // One line per request, below, instead of fastify's two; bodies are never logged.
     logController: new LogController({ disableRequestLogging: true }),
+    // Requests log through the server's logger itself rather than a child made for each one
+    // (the lines carry no request id; the readable log never showed it).
+    childLoggerFactory: (logger) => logger,
   });
   app.addHook('onResponse', (request, reply, done) => {
     request.log.info(

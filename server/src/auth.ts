@@ -1,6 +1,8 @@
+import type { Statement } from 'better-sqlite3';
 import crypto from 'node:crypto';
 
 import type { Ctx } from './context';
+import type { Db } from './db';
 import { sql } from './db/query';
 import type { Fields } from './http';
 import { latinDigits } from './rules';
@@ -18,7 +20,7 @@ export function newToken(): string {
 }
 
 export function tokenHash(token: string): string {
-  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+  return crypto.hash('sha256', token, 'hex');
 }
 
 /** A five-digit code for an SMS. */
@@ -42,6 +44,68 @@ export function sameText(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
+interface KnownSignIn {
+  seller: Seller;
+  code: string;
+  expiresAt: number;
+}
+
+/** Sign-ins kept at most; beyond that the cache starts again empty. */
+const KNOWN_SIGN_INS_MAX = 10_000;
+
+/**
+ * Sign-ins recently found live, by token hash, so that the check before each signed-in call
+ * need not look the sign-in and its seller up again. An entry holds only while nothing at all
+ * has been written to the database since it was taken: at every check this connection's count
+ * of changed rows (a sign-out, a new code or any other write of this server) and the
+ * database's data version (a commit by another process, such as a staff command) are read,
+ * and any change empties the cache. The expiry is compared at every use.
+ */
+class SignInCache {
+  private readonly entries = new Map<string, KnownSignIn>();
+  private readonly changesNow: Statement;
+  private readonly versionNow: Statement;
+  private changes = -1;
+  private version = -1;
+
+  constructor(db: Db) {
+    this.changesNow = db.prepare('SELECT total_changes()').pluck();
+    this.versionNow = db.prepare('PRAGMA data_version').pluck();
+  }
+
+  /** Empties the cache when anything was written since it was last read. */
+  private check(): void {
+    const changes = this.changesNow.get() as number;
+    const version = this.versionNow.get() as number;
+    if (changes !== this.changes || version !== this.version) {
+      this.entries.clear();
+      this.changes = changes;
+      this.version = version;
+    }
+  }
+
+  get(hash: string): KnownSignIn | undefined {
+    this.check();
+    return this.entries.get(hash);
+  }
+
+  set(hash: string, known: KnownSignIn): void {
+    if (this.entries.size >= KNOWN_SIGN_INS_MAX) this.entries.clear();
+    this.entries.set(hash, known);
+  }
+}
+
+const caches = new WeakMap<Db, SignInCache>();
+
+function signInCache(db: Db): SignInCache {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new SignInCache(db);
+    caches.set(db, cache);
+  }
+  return cache;
+}
+
 /**
  * The seller whose sign-in the three auth fields name, or null. All three must belong to one
  * live sign-in: the token issued at the phone step, the code accepted at the code step and
@@ -52,15 +116,35 @@ export function signedInSeller(ctx: Ctx, fields: Fields): Seller | null {
   const cd = readCode(fields.__cd ?? '');
   const ui = fields.__ui ?? '';
   if (!tk || !cd || !ui) return null;
-  const row = sql(
-    ctx.db,
-    `SELECT s.id, s.tell, s.first_name, s.last_name, i.code
-       FROM sign_ins i JOIN sellers s ON s.id = i.seller_id
-      WHERE i.token_hash = ? AND i.verified_at IS NOT NULL AND i.ended_at IS NULL
-        AND i.expires_at > ? AND s.status = 'active'`,
-  ).get(tokenHash(tk), ctx.now()) as (Seller & { code: string }) | undefined;
-  if (!row || !sameText(row.code, cd) || String(row.id) !== ui) return null;
-  return { id: row.id, tell: row.tell, first_name: row.first_name, last_name: row.last_name };
+  const hash = tokenHash(tk);
+  const now = ctx.now();
+  const cache = signInCache(ctx.db);
+  let known = cache.get(hash);
+  if (!known) {
+    const row = sql(
+      ctx.db,
+      `SELECT s.id, s.tell, s.first_name, s.last_name, i.code, i.expires_at
+         FROM sign_ins i JOIN sellers s ON s.id = i.seller_id
+        WHERE i.token_hash = ? AND i.verified_at IS NOT NULL AND i.ended_at IS NULL
+          AND s.status = 'active'`,
+    ).get(hash) as (Seller & { code: string; expires_at: number }) | undefined;
+    if (!row) return null;
+    known = {
+      seller: Object.freeze({
+        id: row.id,
+        tell: row.tell,
+        first_name: row.first_name,
+        last_name: row.last_name,
+      }),
+      code: row.code,
+      expiresAt: row.expires_at,
+    };
+    cache.set(hash, known);
+  }
+  if (known.expiresAt <= now || !sameText(known.code, cd) || String(known.seller.id) !== ui) {
+    return null;
+  }
+  return known.seller;
 }
 
 /** Ends the sign-in that the auth fields name (it must be a valid one). */

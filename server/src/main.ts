@@ -1,7 +1,6 @@
 // Starts the development sellers' API: PORT (default 8080), HOST (default localhost; set
 // 0.0.0.0 to reach it from a phone), DATA_DIR (default data/), PUBLIC_URL (optional).
 import path from 'node:path';
-import { Writable } from 'node:stream';
 
 import { REPO_ROOT, buildApp } from './app';
 import { DEMO_TELL, seedDemo } from './seed';
@@ -16,27 +15,62 @@ const LEVELS: Record<number, string> = {
   60: 'fatal',
 };
 
-/** Writes the server log as short readable lines instead of JSON. */
-const logStream = new Writable({
-  write(chunk: Buffer, _encoding, done) {
-    for (const line of chunk.toString('utf8').split('\n')) {
-      if (!line) continue;
-      try {
-        const entry = JSON.parse(line) as Record<string, unknown>;
-        const time = new Date(Number(entry.time)).toISOString().slice(11, 19);
-        const level = LEVELS[Number(entry.level)] ?? String(entry.level);
-        const sms = entry.sms as { to?: string; text?: string } | undefined;
-        let text = String(entry.msg ?? '');
-        if (sms) text = `${text} to ${sms.to}: ${String(sms.text).replace(/\n/g, ' ')}`;
-        if (entry.err) text = `${text}\n${(entry.err as { stack?: string }).stack ?? ''}`;
-        process.stdout.write(`${time} ${level} ${text}\n`);
-      } catch {
-        process.stdout.write(`${line}\n`);
-      }
+let second = NaN;
+let secondText = '';
+
+/** The time of day of a log entry (hh:mm:ss), worked out once per second. */
+function timeOfDay(ms: number): string {
+  const s = Math.floor(ms / 1000);
+  if (s !== second) {
+    second = s;
+    secondText = new Date(s * 1000).toISOString().slice(11, 19);
+  }
+  return secondText;
+}
+
+/** One log entry, as pino wrote it in JSON, as a short readable line. */
+function readable(line: string): string {
+  try {
+    const entry = JSON.parse(line) as Record<string, unknown>;
+    const time = timeOfDay(Number(entry.time));
+    const level = LEVELS[Number(entry.level)] ?? String(entry.level);
+    const sms = entry.sms as { to?: string; text?: string } | undefined;
+    let text = String(entry.msg ?? '');
+    if (sms) text = `${text} to ${sms.to}: ${String(sms.text).replace(/\n/g, ' ')}`;
+    if (entry.err) text = `${text}\n${(entry.err as { stack?: string }).stack ?? ''}`;
+    return `${time} ${level} ${text}\n`;
+  } catch {
+    return `${line}\n`;
+  }
+}
+
+let pending = '';
+let flushing = false;
+
+function flushLog() {
+  flushing = false;
+  if (!pending) return;
+  const out = pending;
+  pending = '';
+  process.stdout.write(out);
+}
+
+/**
+ * Writes the server log as short readable lines instead of JSON. The lines of one turn of the
+ * event loop leave in one write, at the end of that turn, rather than one write each: under
+ * load the request lines then cost a fraction of a system call each. Whatever is left is
+ * written when the process exits.
+ */
+const logStream = {
+  write(chunk: string) {
+    for (const line of chunk.split('\n')) if (line) pending += readable(line);
+    if (!flushing && pending) {
+      flushing = true;
+      setImmediate(flushLog);
     }
-    done();
   },
-});
+};
+process.on('exit', flushLog);
 
 async function main() {
   const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(REPO_ROOT, 'data'));
@@ -47,7 +81,8 @@ async function main() {
   const app = await buildApp({
     dataDir,
     publicUrl: process.env.PUBLIC_URL || undefined,
-    logger: { level: process.env.LOG_LEVEL ?? 'info', stream: logStream },
+    // The process id and host name are not shown: left out of each entry.
+    logger: { level: process.env.LOG_LEVEL ?? 'info', stream: logStream, base: null },
     limits: Number.isInteger(perWindow) && perWindow > 0 ? { requestsPerWindow: perWindow } : {},
   });
   const demo = seedDemo(app.db, dataDir);

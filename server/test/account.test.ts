@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { tokenHash } from '../src/auth';
+import { SIGN_IN_TTL_MS } from '../src/context';
+import { openDb } from '../src/db';
 import {
   addSeller,
+  type Auth,
   authed,
   lastCode,
   nationalCode,
@@ -158,6 +162,58 @@ describe('sign-in by phone and code', () => {
     });
     assert.deepEqual(await post(server, 'account/auth/check', authed(second)), { result: 'OK' });
   });
+});
+
+describe('a sign-in checked again after it changed', () => {
+  let server: TestServer;
+  let n = 0;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  // Each case signs a new seller in, has the sign-in accepted twice (the second time from
+  // what the server keeps of the first), changes it, and expects "login" at the next call.
+  const cases: [string, (auth: Auth) => Auth | void][] = [
+    [
+      'ended by another process (a second connection to the file)',
+      (auth) => {
+        const other = openDb(server.dataDir);
+        other
+          .prepare('UPDATE sign_ins SET ended_at = ? WHERE token_hash = ?')
+          .run(Date.now(), tokenHash(auth.__tk));
+        other.close();
+      },
+    ],
+    [
+      "its seller no longer approved, through the server's own connection",
+      (auth) => {
+        server.app.db.prepare("UPDATE sellers SET status = 'pending' WHERE id = ?").run(auth.__ui);
+      },
+    ],
+    ['past its 30 days', () => server.advance(SIGN_IN_TTL_MS + 1000)],
+    [
+      'sent with another code',
+      (auth) => ({ ...auth, __cd: auth.__cd === '11111' ? '22222' : '11111' }),
+    ],
+    ['sent with another seller id', (auth) => ({ ...auth, __ui: String(Number(auth.__ui) + 1) })],
+  ];
+  for (const [name, change] of cases) {
+    test(name, async () => {
+      n += 1;
+      const tell = `0912100${String(n).padStart(4, '0')}`;
+      addSeller(server, tell);
+      const auth = await signIn(server, tell);
+      for (let i = 0; i < 2; i++) {
+        assert.deepEqual(await post(server, 'account/auth/check', authed(auth)), { result: 'OK' });
+      }
+      const sent = change(auth) ?? auth;
+      assert.deepEqual(await post(server, 'home/feed', authed(sent)), {
+        result: 'fail',
+        reason: 'login',
+      });
+    });
+  }
 });
 
 describe('limits on codes', () => {
