@@ -87,10 +87,62 @@ function around(value: unknown, depth: number): fc.Arbitrary<unknown> {
   );
 }
 
+type Path = (string | number)[];
+
+/** Every place in a good value: each field of each object, and the first item of each list. */
+function places(value: unknown, at: Path = []): Path[] {
+  if (Array.isArray(value)) {
+    return value.length > 0 ? [at.concat(0), ...places(value[0], at.concat(0))] : [];
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).flatMap(([key, field]) => [
+      at.concat(key),
+      ...places(field, at.concat(key)),
+    ]);
+  }
+  return [];
+}
+
+/** A copy of `value` with the place `at` left out (`MISSING`) or holding `fault`. */
+function withFault(value: unknown, at: Path, fault: unknown): unknown {
+  if (at.length === 0) return fault;
+  const [head, ...rest] = at;
+  if (Array.isArray(value)) {
+    // The faulty item stands between good ones, so that a list drawn item by item reaches it.
+    const item = withFault(value[0], rest, fault);
+    return item === MISSING ? [] : [value[0], item, ...value];
+  }
+  const copy = { ...(value as Record<string, unknown>) };
+  const field = withFault(copy[head as string], rest, fault);
+  if (field === MISSING) delete copy[head as string];
+  else copy[head as string] = field;
+  return copy;
+}
+
+/**
+ * A good reply with exactly one fault, anywhere in it: the kind of slip a reader that skips one
+ * check lets through to the drawing, however deep the field sits.
+ */
+function oneFault(good: Record<string, unknown>): fc.Arbitrary<unknown> {
+  const all = places(good).filter((at) => !(at.length === 1 && at[0] === 'result'));
+  if (all.length === 0) return fc.constant(good);
+  return fc
+    .tuple(
+      fc.constantFrom(...all),
+      fc.oneof(
+        { weight: 1, arbitrary: fc.constant(MISSING) },
+        { weight: 4, arbitrary: stray },
+        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+      ),
+    )
+    .map(([at, fault]) => withFault(good, at, fault));
+}
+
 /** Replies of random JSON shapes for a call whose good reply is `good`. */
 export function replyShapes(good: Record<string, unknown>): fc.Arbitrary<unknown> {
   return fc.oneof(
-    { weight: 8, arbitrary: around(good, 0) },
+    { weight: 10, arbitrary: oneFault(good) },
+    { weight: 6, arbitrary: around(good, 0) },
     { weight: 1, arbitrary: fc.constant({ result: 'OK' }) },
     { weight: 1, arbitrary: fc.record({ result: fc.string(), reason: stray }) },
     { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
