@@ -17,6 +17,11 @@ export interface LoadOptions {
   withAuth?: boolean;
   /** Whether the load runs when the screen opens; otherwise the first `reload` starts it. */
   onOpen?: boolean;
+  /**
+   * The screen is drawn again with what an earlier load of the same screen gave, which it kept:
+   * the load starts as loaded and does not run on opening.
+   */
+  kept?: boolean;
   /** Reads an "OK" reply into the screen's state; a field of the wrong shape should throw. */
   onOK: (reply: Reply) => void;
   /**
@@ -60,9 +65,9 @@ export interface Load {
 export function useLoad(options: LoadOptions): Load {
   const request = useLatestRequest();
   const nav = useNav();
-  const [state, setState] = useState<LoadState>('busy');
+  const [state, setState] = useState<LoadState>(options.kept ? 'loaded' : 'busy');
   const [refreshing, setRefreshing] = useState(false);
-  const loaded = useRef(false);
+  const loaded = useRef(options.kept ?? false);
   // Replies are handled with the screen's latest handlers, not those of the first drawing.
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -103,7 +108,7 @@ export function useLoad(options: LoadOptions): Load {
   );
 
   useEffect(() => {
-    if (latest.current.onOpen ?? true) run();
+    if ((latest.current.onOpen ?? true) && !latest.current.kept) run();
     // The load runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -74,18 +75,34 @@ export function OrdersDeliveredScreen() {
 }
 
 /**
+ * The last orders each list has shown, by the list's route. In a browser the top tabs drop the
+ * list that is not in front while the whole tabbed area is covered (by an order, say) and draw it
+ * anew when the area is shown again: the new list shows these instead of loading again. A new
+ * tabbed area (after a new sign-in) has new routes, so nothing of an earlier one is shown.
+ */
+const kept = new Map<ListKind['type'], { route: string; orders: OrderEntry[] }>();
+
+/**
  * One list of orders. It loads once when the tab is created, then only on pull-to-refresh and
  * retry: switching tabs or coming back from an order does not reload it.
  */
 function OrderList({ kind }: { kind: ListKind }) {
   const nav = useNav();
-  const [orders, setOrders] = useState<OrderEntry[]>([]);
+  const { key } = useRoute();
+  const earlier = kept.get(kind.type);
+  const restored = earlier?.route === key ? earlier.orders : null;
+  const [orders, setOrders] = useState<OrderEntry[]>(restored ?? []);
   // Every refusal other than a refused sign-in shows the no-connection view, as a failed
   // connection does; the items of an earlier load are not shown under it.
   const load = useLoad({
     path: Endpoints.orderList,
     fields: [['type', kind.type]],
-    onOK: (reply) => setOrders(asList(reply.orders, readOrderEntry)),
+    onOK: (reply) => {
+      const read = asList(reply.orders, readOrderEntry);
+      kept.set(kind.type, { route: key, orders: read });
+      setOrders(read);
+    },
+    kept: restored !== null,
     onRefusal: () => 'offline',
     retryShowsBusy: kind.pageAtOnce,
   });

@@ -53,7 +53,12 @@ async function openOrders(
     }),
   );
   await waitFor(() => expect(api.to('orders/list-get')).toHaveLength(2));
-  return { api, app };
+  /** Gives the tab view a new size, as the page does when the tabbed area is hidden or shown. */
+  const resize = (width: number, height: number) =>
+    act(async () =>
+      fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
+    );
+  return { api, app, resize };
 }
 
 /** Brings a list's top tab to the front (the pending list is in front at first). */
@@ -299,6 +304,27 @@ describe('order lists', () => {
     fireEvent.press(screen.getByRole('button', { name: 'سفارشات' }));
     await waitFor(() => expect(app.tab()).toBe('Orders'));
     expect(items()).toEqual(['1000 تومان، منتظر ارسال', '2000 تومان، منتظر ارسال']);
+    expect(api.to('orders/list-get')).toHaveLength(2);
+  });
+
+  it('a list that the tab view drops while the tabbed area is covered comes back without loading', async () => {
+    const { api, app, resize } = await openOrders(
+      {
+        processing: orders({ order: 3, img: '', price: '1000' }),
+        received: orders({ order: 'd-7', img: '', price: '3000' }),
+      },
+      { 'orders/info-get': held() },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: '1000 تومان، منتظر ارسال' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'OrderDetails']));
+    // In a browser the covered area measures nothing: the list not in front is dropped.
+    await resize(0, 0);
+    expect(screen.queryByTestId('orders-received')).toBeNull();
+    act(() => app.nav.goBack());
+    await resize(390, 700);
+    await show('received');
+    await waitFor(() => expect(items()).toContain('3000 تومان، ارسال شده'));
+    expect(screen.queryByTestId('busy')).toBeNull();
     expect(api.to('orders/list-get')).toHaveLength(2);
   });
 });
