@@ -45,7 +45,7 @@ export function PageFrame({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return children;
   const wide = width >= WIDE_WINDOW;
   return (
-    <View style={[styles.window, wide && styles.wideWindow]}>
+    <View style={[styles.window, wide && styles.wideWindow]} testID="page-window">
       <View style={[styles.column, wide && styles.wideColumn]} testID="page-column">
         {insecure ? <InsecureNotice /> : children}
       </View>

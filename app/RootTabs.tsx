@@ -2,7 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import { Icon, type Glyph } from '../components/Icon';
 import { colors, fontFamily } from '../components/theme';
@@ -12,6 +14,11 @@ import { PlusScreen } from '../screens/dashboard/Plus';
 import { OrdersDeliveredScreen, OrdersPendingScreen } from '../screens/orders/OrderList';
 import { ProductsScreen } from '../screens/products/Products';
 import type { OrdersTabParamList, RootTabParamList, TabName } from './routes';
+
+// In the browser the tabs not shown would otherwise stay drawn beneath the one shown, hidden
+// from screen readers yet reachable with the Tab key: with screens on they are taken out of the
+// page (display: none) until shown again. Phones have screens on already.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
 /** Made when the orders tab is first shown: the top tabs' modules are not needed before. */

@@ -1,0 +1,248 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { expectAccessible } from './axe';
+import { signIn } from './demoSignIn';
+import { DEMO_TELL } from '../server/src/seed';
+
+const dataDir = process.env.E2E_DATA_DIR as string;
+
+const WIDE = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 800 };
+const COLUMN = 720;
+const BRAND = 'فروشندگان زاندیرو';
+const SHOPS = 'فروشگاه های من';
+const SHOP = 'اطلاعات فروشگاه';
+const NEW_SHOP = 'فروشگاه جدید';
+const ACCOUNT_TAB = 'حساب\u200cمن';
+
+/** Runs a staff command of the development API on the journeys' database. */
+function admin(...args: string[]): string {
+  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], {
+    env: { ...process.env, DATA_DIR: dataDir },
+  }).toString();
+}
+
+/**
+ * Everything the seller can see or press on the page stands inside the centred column: each
+ * image, field, control, tab, heading and test-marked view that is hit where it is drawn (a view
+ * the frame hides, such as a top tab's other page, is not), and nothing at all beside the column.
+ */
+async function expectInColumn(page: Page, where: string) {
+  const column = (await page.getByTestId('page-column').boundingBox())!;
+  expect(column.width, `column width on ${where}`).toBe(COLUMN);
+  expect(column.x, `column start on ${where}`).toBe((WIDE.width - COLUMN) / 2);
+  const outside = await page.evaluate(
+    ({ left, right }) => {
+      const found: string[] = [];
+      const frame = document.querySelector('[data-testid="page-window"]');
+      // Beside the column there is only the frame's background.
+      for (const y of [5, 60, 200, 400, 600, 760, 795]) {
+        for (const x of [5, left - 5, right + 5, window.innerWidth - 5]) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit !== frame) found.push(`something at ${x},${y}: ${hit?.outerHTML.slice(0, 80)}`);
+        }
+      }
+      const selector =
+        'img, input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="heading"], [data-testid]';
+      for (const el of Array.from(document.querySelectorAll(selector))) {
+        const r = el.getBoundingClientRect();
+        if (el === frame || r.width === 0 || r.height === 0) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        if (cy < 0 || cy > window.innerHeight || cx < 0 || cx > window.innerWidth) continue;
+        const hit = document.elementFromPoint(cx, cy);
+        if (!hit || !(hit === el || el.contains(hit))) continue;
+        if (r.left < left - 0.5 || r.right > right + 0.5) {
+          found.push(
+            `${el.tagName} ${el.getAttribute('data-testid') ?? ''} at ${r.left}-${r.right}`,
+          );
+        }
+      }
+      return found;
+    },
+    { left: column.x, right: column.x + column.width },
+  );
+  expect(outside, `outside the column on ${where}`).toEqual([]);
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  const size = page.viewportSize()!;
+  await page.screenshot({ path: info.outputPath(`${name}-${size.width}x${size.height}.png`) });
+}
+
+/** The pending orders' ids in the reply to the list's next load. */
+function nextPendingLoad(page: Page): Promise<string[]> {
+  return page
+    .waitForResponse(
+      (r) =>
+        r.url().endsWith('/sellers/orders/list-get') &&
+        new URLSearchParams(r.request().postData() ?? '').get('type') === 'processing',
+    )
+    .then(async (r) => ((await r.json()) as { orders: { order: string }[] }).orders)
+    .then((orders) => orders.map((o) => o.order));
+}
+
+test.describe('a wide browser window', () => {
+  test.use({ viewport: WIDE });
+
+  test('every main screen in the centred column, with Persian tab titles', async ({
+    page,
+  }, info) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'ورود به حساب فروشندگان' })).toBeVisible();
+    await expect(page).toHaveTitle(BRAND);
+    await expectInColumn(page, 'the welcome screen');
+
+    const feed = page.waitForResponse((r) => r.url().endsWith('/sellers/home/feed'));
+    await signIn(page);
+    await feed;
+    await expect(page.getByTestId('card-orders')).toBeVisible();
+    await expect(page).toHaveTitle(BRAND);
+    await expectInColumn(page, 'the dashboard');
+    await expectAccessible(page, 'the dashboard in a wide window');
+    await shot(page, info, 'dashboard');
+
+    // The dashboard's refresh button loads the feed again.
+    const again = page.waitForResponse((r) => r.url().endsWith('/sellers/home/feed'));
+    await page.getByTestId('home-page').getByRole('button', { name: 'به\u200cروزرسانی' }).click();
+    expect(((await (await again).json()) as { result: string }).result).toBe('OK');
+    await expect(page.getByTestId('card-orders')).toBeVisible();
+
+    await page.getByTestId('card-shops').click();
+    const list = page.getByTestId('shop-list');
+    const shop = list.getByRole('button', { name: 'دیجی پارس' });
+    await expect(shop).toBeVisible();
+    await expect(page).toHaveTitle(SHOPS);
+    await expectInColumn(page, 'the shop list');
+    await shot(page, info, 'shop-list');
+
+    await shop.click();
+    await expect(page.getByTestId('shop-details').getByText('مشخصات فروشگاه')).toBeVisible();
+    await expect(page).toHaveTitle(SHOP);
+    await expectInColumn(page, 'a shop');
+    await expectAccessible(page, 'a shop in a wide window');
+
+    // The browser's Back acts as the header's arrow, screen by screen.
+    await page.goBack();
+    await expect(shop).toBeVisible();
+    await expect(page.getByTestId('shop-details')).toHaveCount(0);
+    await expect(page).toHaveTitle(SHOPS);
+
+    await list.getByRole('button', { name: 'افزودن فروشگاه جدید' }).click();
+    const form = page.getByTestId('plus-store');
+    await expect(form.getByLabel('نام فروشگاه:')).toBeVisible();
+    await expect(page).toHaveTitle(NEW_SHOP);
+    await expectInColumn(page, 'the new shop form');
+    await expectAccessible(page, 'the new shop form in a wide window');
+    await shot(page, info, 'new-shop');
+
+    // The form took the list's place: its arrow returns to the dashboard, and the browser's
+    // history went back with it, so that Back from a list opened next returns there too.
+    await page.getByRole('link', { name: 'بازگشت' }).click();
+    await expect(page.getByTestId('card-orders')).toBeVisible();
+    await expect(page).toHaveTitle(BRAND);
+    await page.getByTestId('card-shops').click();
+    await expect(shop).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('card-orders')).toBeVisible();
+    await expect(page.getByTestId('shop-list')).toHaveCount(0);
+    await expect(page).toHaveTitle(BRAND);
+
+    await page.getByRole('tab', { name: 'محصولات' }).click();
+    await expect(page.getByTestId('products-page')).toBeVisible();
+    await expect(page).toHaveTitle(BRAND);
+    await expectInColumn(page, 'the products tab');
+
+    await page.getByRole('tab', { name: 'سفارشات' }).click();
+    const pending = page.getByTestId('orders-processing');
+    await expect(pending.getByTestId('order-item').first()).toBeVisible();
+    await expectInColumn(page, 'the orders tab');
+
+    // An order placed meanwhile shows once the list's refresh button is pressed.
+    // A product of an active shop with stock to spare, so that no other journey sees it run out.
+    const productId = admin('products', DEMO_TELL)
+      .split('\n')
+      .map((line) => line.split('\t'))
+      .find((cols) => /active: yes/.test(cols[2] ?? '') && Number(/\d+/.exec(cols[3] ?? '')) > 5)
+      ?.at(0);
+    expect(productId).toBeTruthy();
+    const before = await pending.getByTestId('order-item').count();
+    const order = /order (\S+) placed/.exec(admin('order', productId as string))?.[1];
+    expect(order).toBeTruthy();
+    const reloaded = nextPendingLoad(page);
+    await pending.getByRole('button', { name: 'به\u200cروزرسانی' }).click();
+    expect(await reloaded).toContain(order);
+    await expect(pending.getByTestId('order-item')).toHaveCount(before + 1);
+
+    await page.getByRole('tab', { name: ACCOUNT_TAB }).click();
+    await expect(page.getByTestId('account-page')).toBeVisible();
+    await expectInColumn(page, 'the account tab');
+
+    // A reload starts the app anew: the stored sign-in is checked before the dashboard shows.
+    await page.getByRole('button', { name: SHOPS }).click();
+    await expect(page).toHaveTitle(SHOPS);
+    const check = page.waitForRequest((r) => r.url().endsWith('/sellers/account/auth/check'));
+    await page.reload();
+    await check;
+    await expect(page.getByTestId('card-orders')).toBeVisible();
+    await expect(page.getByTestId('shop-list')).toHaveCount(0);
+    await expect(page).toHaveTitle(BRAND);
+  });
+
+  test('the tabs with lists and bands pass the accessibility audit', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'محصولات' }).click();
+    await expect(page.getByTestId('products-page')).toBeVisible();
+    await expectAccessible(page, 'the products tab in a wide window');
+    await page.getByRole('tab', { name: 'سفارشات' }).click();
+    await expect(
+      page.getByTestId('orders-processing').getByTestId('order-item').first(),
+    ).toBeVisible();
+    await expectAccessible(page, 'the orders tab in a wide window');
+    await page.getByRole('tab', { name: ACCOUNT_TAB }).click();
+    await expect(page.getByTestId('account-page')).toBeVisible();
+    await expectAccessible(page, 'the account tab in a wide window');
+  });
+});
+
+test.describe('a phone-sized window', () => {
+  test.use({ viewport: PHONE });
+
+  test('the screens take the whole width, as on a phone', async ({ page }, info) => {
+    await signIn(page);
+    await expect(page.getByTestId('card-orders')).toBeVisible();
+    const column = (await page.getByTestId('page-column').boundingBox())!;
+    expect([column.x, column.width]).toEqual([0, PHONE.width]);
+    const card = (await page.getByTestId('card-orders').boundingBox())!;
+    // Two cards to a row, each near half of the window.
+    expect(card.width).toBeGreaterThan(PHONE.width * 0.4);
+    await shot(page, info, 'dashboard');
+
+    await page.getByTestId('card-shops').click();
+    await expect(
+      page.getByTestId('shop-list').getByRole('button', { name: 'دیجی پارس' }),
+    ).toBeVisible();
+    await shot(page, info, 'shop-list');
+
+    await page.getByTestId('add-shop').click();
+    await expect(page.getByTestId('plus-store').getByLabel('نام فروشگاه:')).toBeVisible();
+    const field = (await page.getByTestId('plus-store').getByLabel('نام فروشگاه:').boundingBox())!;
+    expect(field.width).toBeGreaterThan(PHONE.width * 0.7);
+    await shot(page, info, 'new-shop');
+  });
+});
+
+test('a page without Web Crypto says at once that the panel needs HTTPS', async ({ page }) => {
+  // What a browser gives a page over plain HTTP from another machine's address.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'isSecureContext', { value: false });
+    Object.defineProperty(window.crypto, 'subtle', { value: undefined });
+  });
+  await page.goto('/');
+  const notice = page.getByTestId('insecure-notice');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('https://');
+  await expect(page.getByRole('button', { name: 'ورود به حساب فروشندگان' })).toHaveCount(0);
+  await expectAccessible(page, 'the notice of a page without Web Crypto');
+});
