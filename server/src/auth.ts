@@ -1,9 +1,8 @@
-import type { Statement } from 'better-sqlite3';
 import crypto from 'node:crypto';
 
 import type { Ctx } from './context';
-import type { Db } from './db';
 import { sql } from './db/query';
+import { unchangedCache } from './db/unchanged';
 import type { Fields } from './http';
 import { latinDigits } from './rules';
 
@@ -50,61 +49,8 @@ interface KnownSignIn {
   expiresAt: number;
 }
 
-/** Sign-ins kept at most; beyond that the cache starts again empty. */
+/** Sign-ins kept at most in memory. */
 const KNOWN_SIGN_INS_MAX = 10_000;
-
-/**
- * Sign-ins recently found live, by token hash, so that the check before each signed-in call
- * need not look the sign-in and its seller up again. An entry holds only while nothing at all
- * has been written to the database since it was taken: at every check this connection's count
- * of changed rows (a sign-out, a new code or any other write of this server) and the
- * database's data version (a commit by another process, such as a staff command) are read,
- * and any change empties the cache. The expiry is compared at every use.
- */
-class SignInCache {
-  private readonly entries = new Map<string, KnownSignIn>();
-  private readonly changesNow: Statement;
-  private readonly versionNow: Statement;
-  private changes = -1;
-  private version = -1;
-
-  constructor(db: Db) {
-    this.changesNow = db.prepare('SELECT total_changes()').pluck();
-    this.versionNow = db.prepare('PRAGMA data_version').pluck();
-  }
-
-  /** Empties the cache when anything was written since it was last read. */
-  private check(): void {
-    const changes = this.changesNow.get() as number;
-    const version = this.versionNow.get() as number;
-    if (changes !== this.changes || version !== this.version) {
-      this.entries.clear();
-      this.changes = changes;
-      this.version = version;
-    }
-  }
-
-  get(hash: string): KnownSignIn | undefined {
-    this.check();
-    return this.entries.get(hash);
-  }
-
-  set(hash: string, known: KnownSignIn): void {
-    if (this.entries.size >= KNOWN_SIGN_INS_MAX) this.entries.clear();
-    this.entries.set(hash, known);
-  }
-}
-
-const caches = new WeakMap<Db, SignInCache>();
-
-function signInCache(db: Db): SignInCache {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new SignInCache(db);
-    caches.set(db, cache);
-  }
-  return cache;
-}
 
 /**
  * The seller whose sign-in the three auth fields name, or null. All three must belong to one
@@ -118,7 +64,9 @@ export function signedInSeller(ctx: Ctx, fields: Fields): Seller | null {
   if (!tk || !cd || !ui) return null;
   const hash = tokenHash(tk);
   const now = ctx.now();
-  const cache = signInCache(ctx.db);
+  // Live sign-ins found a moment ago, so that each signed-in call need not look the sign-in
+  // and its seller up again while nothing has been written; the expiry is compared each time.
+  const cache = unchangedCache<string, KnownSignIn>(ctx.db, 'sign-ins', KNOWN_SIGN_INS_MAX);
   let known = cache.get(hash);
   if (!known) {
     const row = sql(

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { openDb } from '../src/db';
 import { payIntoWallet, placeOrder } from '../src/staff';
 import {
   SHEBA,
@@ -166,6 +167,16 @@ describe('dashboard', () => {
       placeOrder(server.app.db, { productId: Number(product) });
       payIntoWallet(server.app.db, '09160000002', 25000, 'واریز آزمایشی');
       assert.deepEqual(await feed(), [0, 1, 1, 1, 1, 25000]);
+      // A staff command runs in its own process, with its own connection to the file.
+      const staff = openDb(server.dataDir);
+      placeOrder(staff, { productId: Number(product) });
+      payIntoWallet(staff, '09160000002', 5000, 'واریز آزمایشی');
+      staff.close();
+      assert.deepEqual(
+        await feed(),
+        [3, 0.75, 1, 1, 2, 30000],
+        'a write by another connection: its last item sold, the product is no longer on sale',
+      );
     } finally {
       await server.close();
     }

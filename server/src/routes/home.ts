@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sql } from '../db/query';
-import { ok, sellerCall } from '../http';
+import { unchangedCache } from '../db/unchanged';
+import { ok, sellerCall, type Reply } from '../http';
 
 /**
  * The onboarding steps after registration, in order. `level` names the first step not yet
@@ -21,6 +22,9 @@ export function onboarding(has: { shop: boolean; card: boolean; productOnSale: b
 export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
+  // The reply depends on nothing but the database: kept per seller until anything is written.
+  const cache = unchangedCache<number, Reply>(db, 'home/feed', 10_000);
+
   // One statement: the running figures, and the onboarding steps as existence checks that
   // stop at the first row found.
   sellerCall(
@@ -28,6 +32,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
     ctx,
     'home/feed',
     (call) => {
+      const known = cache.get(call.seller.id);
+      if (known) return known;
       const row = sql(
         db,
         `SELECT COALESCE(f.orders, 0) AS orders, COALESCE(f.products, 0) AS products,
@@ -45,7 +51,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
         card: number;
         onSale: number;
       };
-      return ok({
+      const reply = ok({
         orders: row.orders,
         shops: row.shops,
         products: row.products,
@@ -56,6 +62,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
           productOnSale: row.onSale === 1,
         }),
       });
+      cache.set(call.seller.id, Object.freeze(reply));
+      return reply;
     },
     { readsOnly: true },
   );
