@@ -18,6 +18,11 @@ interface Props {
   onGallery: () => void;
   /** Empties the slot; the two buttons come back. */
   onRemove: () => void;
+  /**
+   * What the slot is for, where a form has more than one: added to the spoken names of its
+   * buttons.
+   */
+  name?: string;
   testID?: string;
 }
 
@@ -26,7 +31,16 @@ interface Props {
  * photo, the photo across the width, 200 high and fitted inside without cropping, with a
  * button that removes it.
  */
-export function PhotoSlot({ photo, cameraText, onCamera, onGallery, onRemove, testID }: Props) {
+export function PhotoSlot({
+  photo,
+  cameraText,
+  onCamera,
+  onGallery,
+  onRemove,
+  name,
+  testID,
+}: Props) {
+  const named = (text: string) => (name ? `${text}، ${name}` : text);
   if (photo.uri !== '') {
     return (
       <View testID={testID}>
@@ -37,7 +51,7 @@ export function PhotoSlot({ photo, cameraText, onCamera, onGallery, onRemove, te
           accessibilityRole="image"
           accessibilityLabel={photo.name}
         />
-        <Press style={styles.remove} onPress={onRemove} label={REMOVE_PHOTO_TEXT}>
+        <Press style={styles.remove} onPress={onRemove} label={named(REMOVE_PHOTO_TEXT)}>
           <AppText style={styles.removeText}>{REMOVE_PHOTO_TEXT}</AppText>
         </Press>
       </View>
@@ -45,11 +59,11 @@ export function PhotoSlot({ photo, cameraText, onCamera, onGallery, onRemove, te
   }
   return (
     <View style={styles.row} testID={testID}>
-      <Press style={styles.pick} onPress={onCamera} label={cameraText}>
+      <Press style={styles.pick} onPress={onCamera} label={named(cameraText)}>
         <Icon name="camera-outline" size={34} color={colors.dark} />
         <AppText style={styles.pickText}>{cameraText}</AppText>
       </Press>
-      <Press style={styles.pick} onPress={onGallery} label={GALLERY_TEXT}>
+      <Press style={styles.pick} onPress={onGallery} label={named(GALLERY_TEXT)}>
         <Icon name="images-outline" size={34} color={colors.dark} />
         <AppText style={styles.pickText}>{GALLERY_TEXT}</AppText>
       </Press>

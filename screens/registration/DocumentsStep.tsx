@@ -121,6 +121,7 @@ export function DocumentsStep({
         onCamera={() => fill(captureWithEditing, setIdCard)}
         onGallery={() => fill(pickFromGallery, setIdCard)}
         onRemove={() => setIdCard(emptyFile)}
+        name={T.idCard}
         testID="id-card-slot"
       />
       <FieldLabel title={T.licence} />
@@ -130,6 +131,7 @@ export function DocumentsStep({
         onCamera={() => fill(captureWithEditing, setLicence)}
         onGallery={() => fill(pickFromGallery, setLicence)}
         onRemove={() => setLicence(emptyFile)}
+        name={T.licence}
         testID="licence-slot"
       />
       <StepInfo text={T.licenceInfo} />
