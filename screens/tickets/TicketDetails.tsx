@@ -9,7 +9,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { asList, asOptionalText, asRecord, asText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { useNav } from '../../app/navigation';
+import { usePageWidth } from '../../app/PageFrame';
 import type { RootStackParamList } from '../../app/routes';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
@@ -80,7 +80,7 @@ export function TicketDetailsScreen() {
   const headerHeight = useHeaderHeight();
   // The bar keeps clear of a phone's gesture area when the page runs to the screen's edge.
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [conversation, setConversation] = useState<Conversation>(EMPTY);
   const [input, setInput] = useState('');
 
