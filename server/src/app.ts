@@ -1,6 +1,12 @@
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import path from 'node:path';
 
 import {
@@ -69,8 +75,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     childLoggerFactory: (logger) => logger,
   });
   app.addHook('onResponse', (request, reply, done) => {
+    const url = request.url;
+    const query = url.indexOf('?');
     request.log.info(
-      `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`,
+      `${request.method} ${query === -1 ? url : url.slice(0, query)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
     );
     done();
   });
@@ -82,6 +90,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   removeUploadLeftovers(db, options.dataDir);
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
+  // Set by each reply of the API itself (the calls, preflights, errors and unknown calls)
+  // rather than by a hook on every request.
+  const allowOrigin = (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin && origins.has(origin) && request.url.startsWith('/sellers/')) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+  };
+
   const ctx: Ctx = {
     db,
     dataDir: options.dataDir,
@@ -90,18 +109,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writes: new WriteCounter(limits),
     now: options.now ?? Date.now,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    allowOrigin,
   };
 
-  const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
-  app.addHook('onRequest', (request, reply, done) => {
-    const origin = request.headers.origin;
-    if (origin && origins.has(origin) && request.url.startsWith('/sellers/')) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
-    done();
-  });
   app.options('/sellers/*', (request, reply) => {
+    allowOrigin(request, reply);
     const origin = request.headers.origin;
     if (origin && origins.has(origin)) {
       reply.header('access-control-allow-methods', 'POST');
@@ -119,6 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Every outcome of the API travels in the envelope, also malformed requests and faults.
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    allowOrigin(request, reply);
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (!request.url.startsWith('/sellers/')) {
@@ -137,11 +150,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             : 'input';
     return reply.code(200).send(fail(reason));
   });
-  app.setNotFoundHandler((request, reply) =>
-    request.url.startsWith('/sellers/')
+  app.setNotFoundHandler((request, reply) => {
+    allowOrigin(request, reply);
+    return request.url.startsWith('/sellers/')
       ? reply.code(404).send(fail('not-found'))
-      : reply.code(404).type('text/plain').send('not found'),
-  );
+      : reply.code(404).type('text/plain').send('not found');
+  });
 
   accountRoutes(app, ctx);
   homeRoutes(app, ctx);

@@ -1,3 +1,5 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Db } from './db';
 import type { SmsSender } from './sms';
 import type { WriteCounter } from './limits';
@@ -72,4 +74,6 @@ export interface Ctx {
   now: () => number;
   /** Fixed public address of this server, without a trailing "/"; else taken from the request. */
   publicUrl?: string;
+  /** Lets the allowed browser origins read this reply of the API. */
+  allowOrigin: (request: FastifyRequest, reply: FastifyReply) => void;
 }

@@ -167,6 +167,7 @@ function define(
     ? { config: { rateLimit: { max: perMinute, timeWindow: 60_000 } } }
     : {};
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    ctx.allowOrigin(request, reply);
     let fields: Fields;
     let files = new Map<string, Upload>();
     if (options.multipart && request.isMultipart()) {

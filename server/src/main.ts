@@ -56,18 +56,23 @@ function flushLog() {
 }
 
 /**
- * Writes the server log as short readable lines instead of JSON. The lines of one turn of the
- * event loop leave in one write, at the end of that turn, rather than one write each: under
- * load the request lines then cost a fraction of a system call each. Whatever is left is
- * written when the process exits.
+ * Adds readable log lines to the output. The lines of one turn of the event loop leave in one
+ * write, at the end of that turn, rather than one write each: under load the request lines
+ * then cost a fraction of a system call each. Whatever is left is written when the process
+ * exits.
  */
+function emit(text: string) {
+  pending += text;
+  if (!flushing) {
+    flushing = true;
+    setImmediate(flushLog);
+  }
+}
+
+/** Writes the server log as short readable lines instead of JSON. */
 const logStream = {
   write(chunk: string) {
-    for (const line of chunk.split('\n')) if (line) pending += readable(line);
-    if (!flushing && pending) {
-      flushing = true;
-      setImmediate(flushLog);
-    }
+    for (const line of chunk.split('\n')) if (line) emit(readable(line));
   },
 };
 process.on('exit', flushLog);
@@ -81,8 +86,23 @@ async function main() {
   const app = await buildApp({
     dataDir,
     publicUrl: process.env.PUBLIC_URL || undefined,
-    // The process id and host name are not shown: left out of each entry.
-    logger: { level: process.env.LOG_LEVEL ?? 'info', stream: logStream, base: null },
+    logger: {
+      level: process.env.LOG_LEVEL ?? 'info',
+      stream: logStream,
+      // The process id and host name are not shown: left out of each entry.
+      base: null,
+      hooks: {
+        // A message alone (each request's line) is written as its readable line at once,
+        // rather than written as JSON and read back; entries with fields take the stream.
+        logMethod(args, method, level) {
+          if (args.length === 1 && typeof args[0] === 'string') {
+            emit(`${timeOfDay(Date.now())} ${LEVELS[level] ?? level} ${args[0]}\n`);
+            return;
+          }
+          method.apply(this, args);
+        },
+      },
+    },
     limits: Number.isInteger(perWindow) && perWindow > 0 ? { requestsPerWindow: perWindow } : {},
   });
   const demo = seedDemo(app.db, dataDir);

@@ -102,6 +102,25 @@ describe('one origin: web build, legal pages, pictures', () => {
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-methods'), 'POST');
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    // The browser must be able to read the envelope of failures too.
+    const failures: [string, string, string][] = [
+      ['an unknown call', 'sellers/no/such-call', 'province=1'],
+      ['a body that is not a form', 'sellers/tools/get-cities', '{"province":1}'],
+      ['a call without its sign-in', 'sellers/home/feed', ''],
+    ];
+    for (const [name, call, body] of failures) {
+      const res = await fetch(`${server.url}/${call}`, {
+        method: 'POST',
+        headers: {
+          origin: 'http://localhost:8081',
+          'content-type': body.startsWith('{') ? 'text/csv' : 'application/x-www-form-urlencoded',
+        },
+        body,
+      });
+      assert.equal(((await res.json()) as { result: string }).result, 'fail', name);
+      assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081', name);
+    }
   });
 });
 
