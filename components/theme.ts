@@ -3,6 +3,8 @@ export const colors = {
   text: '#222222',
   dark: '#2b2b2b',
   grey: '#6b6b6b',
+  /** Grey for text on a near-black ground, where the grey above would be too dark to read. */
+  greyOnDark: '#9a9a9a',
   lightGrey: '#d9d9d9',
   faint: '#f4f4f4',
   border: '#e6e6e6',

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   },
   who: { gap: 4, flexShrink: 1 },
   name: { color: colors.white, fontSize: 17 },
-  phone: { color: colors.grey, fontSize: 15 },
+  phone: { color: colors.greyOnDark, fontSize: 15 },
   avatar: {
     width: 54,
     height: 54,
