@@ -62,11 +62,20 @@ const tabComponents = Object.fromEntries(
   tabs.map((t) => [t.name, t.name === 'Orders' ? t.screen() : singleRouteStack(t.name, t.screen)]),
 ) as Record<TabName, ComponentType>;
 
+const hidden = { display: 'none' } as const;
+
 function OrdersTabs() {
   orderTabs ??= createMaterialTopTabNavigator<OrdersTabParamList>();
   const OrderTabs = orderTabs;
   return (
-    <OrderTabs.Navigator screenOptions={{ tabBarLabelStyle: { fontFamily } }}>
+    <OrderTabs.Navigator
+      screenOptions={({ navigation }) => ({
+        tabBarLabelStyle: { fontFamily },
+        // A browser draws both lists side by side and slides between them: the list not in
+        // front is taken out of the page, so that the keyboard does not reach into it.
+        sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? hidden : undefined,
+      })}
+    >
       <OrderTabs.Screen
         name="OrdersPending"
         getComponent={() => OrdersPendingScreen}
