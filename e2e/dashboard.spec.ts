@@ -55,6 +55,10 @@ test('dashboard counts, the shop list and a shop, then sign-out', async ({ page 
   await page.getByRole('link', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('card-orders')).toBeVisible();
 
+  await page.getByRole('tab', { name: 'افزودن' }).click();
+  await expect(page.getByRole('button', { name: 'محصول جدید' })).toBeVisible();
+  await expectAccessible(page, 'the add menu');
+
   await page.getByRole('tab', { name: 'حساب\u200cمن' }).click();
   await expect(page.getByText('سارا رضایی')).toBeVisible();
   await expectAccessible(page, 'the account tab');
