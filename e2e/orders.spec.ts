@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
 
 type ListType = 'processing' | 'received';
@@ -22,19 +23,31 @@ test('a pending order dispatched shows its delivery date, and moves lists once t
   await signIn(page);
   await expect(page.getByRole('tab', { name: 'داشبورد' })).toBeVisible();
 
+  // Every load of either list, from the opening of the orders tab on.
+  const listLoads: ListType[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/sellers/orders/list-get')) {
+      listLoads.push(new URLSearchParams(r.postData() ?? '').get('type') as ListType);
+    }
+  });
+
   // Both top tabs load when the orders tab opens.
   const pendingLoad = nextLoad(page, 'processing');
   const deliveredLoad = nextLoad(page, 'received');
   await page.getByRole('tab', { name: 'سفارشات' }).click();
   const [pendingIds, deliveredIds] = await Promise.all([pendingLoad, deliveredLoad]);
   expect(pendingIds.length).toBeGreaterThan(0);
+  expect(deliveredIds.length).toBeGreaterThan(0);
+  expect([...listLoads].sort()).toEqual(['processing', 'received']);
 
   const pending = page.getByTestId('orders-processing');
   const delivered = page.getByTestId('orders-received');
   const pendingItems = pending.getByTestId('order-item');
+  const deliveredItems = delivered.getByTestId('order-item');
   await expect(pendingItems).toHaveCount(pendingIds.length);
   await expect(pendingItems.first()).toContainText('تومان');
   await expect(pendingItems.first()).toContainText('منتظر ارسال');
+  await expectAccessible(page, 'the pending orders');
 
   // The first order of the list.
   const opened = page.waitForRequest((r) => r.url().endsWith('/sellers/orders/info-get'));
@@ -46,6 +59,7 @@ test('a pending order dispatched shows its delivery date, and moves lists once t
   await expect(details.getByText('پرداخت شده', { exact: true })).toBeVisible();
   await expect(details.getByText('در انتظار ارسال', { exact: true })).toBeVisible();
   await expect(details.getByText('تاریخ دریافت:')).toHaveCount(0);
+  await expectAccessible(page, 'an order waiting for dispatch');
 
   const dispatched = page.waitForRequest((r) =>
     r.url().endsWith('/sellers/orders/post-status-change'),
@@ -57,23 +71,28 @@ test('a pending order dispatched shows its delivery date, and moves lists once t
   await expect(details.getByText('تاریخ دریافت:')).toBeVisible();
   await expect(details.getByText('رسیده به مقصد', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'کالا ارسال شد' })).toHaveCount(0);
+  await expectAccessible(page, 'a dispatched order');
 
-  // Back in the lists nothing has changed until they are pulled.
+  // Back in the lists nothing has changed until they are pulled, and neither list loads again:
+  // the delivered list, which the browser drew anew while the order covered the lists, shows
+  // the orders it had.
   await page.getByRole('link', { name: 'بازگشت' }).click();
   await expect(pendingItems).toHaveCount(pendingIds.length);
-
-  const pendingAgain = nextLoad(page, 'processing');
-  await pending.getByTestId('web-refresh').click();
-  expect(await pendingAgain).not.toContain(order);
-  await expect(pendingItems).toHaveCount(pendingIds.length - 1);
-
-  // In the browser the tab not shown has been drawn anew (and loaded again) while the order
-  // covered the lists, so only the delivered list's pulled state is checked here.
   await page.getByRole('tab', { name: 'تایید شده' }).click();
-  const deliveredItems = delivered.getByTestId('order-item');
+  await expect(deliveredItems).toHaveCount(deliveredIds.length);
+  await expect(deliveredItems.first()).toContainText('ارسال شده');
+  expect(listLoads).toHaveLength(2);
+  await expectAccessible(page, 'the delivered orders');
+
   const deliveredAgain = nextLoad(page, 'received');
   await delivered.getByTestId('web-refresh').click();
   expect(await deliveredAgain).toContain(order);
   await expect(deliveredItems).toHaveCount(deliveredIds.length + 1);
-  await expect(deliveredItems.first()).toContainText('ارسال شده');
+
+  await page.getByRole('tab', { name: 'منتظر ارسال' }).click();
+  const pendingAgain = nextLoad(page, 'processing');
+  await pending.getByTestId('web-refresh').click();
+  expect(await pendingAgain).not.toContain(order);
+  await expect(pendingItems).toHaveCount(pendingIds.length - 1);
+  expect(listLoads).toEqual(['processing', 'received', 'received', 'processing']);
 });
