@@ -140,15 +140,6 @@ interface Options {
   write?: boolean;
 }
 
-interface SellerOptions extends Options {
-  /**
-   * A call that only reads, at once (no promise): the sign-in check and the call's reads run
-   * in one read transaction, which takes the database's read lock once instead of once per
-   * statement, and all read the same state.
-   */
-  readsOnly?: boolean;
-}
-
 function define(
   app: FastifyInstance,
   ctx: Ctx,
@@ -223,18 +214,15 @@ export function sellerCall(
   ctx: Ctx,
   path: string,
   run: (call: SellerCall) => Reply | Promise<Reply>,
-  options: SellerOptions = {},
+  options: Options = {},
 ) {
   callsOf(app).signedIn.push(path);
-  const answer = (call: Call) => {
+  define(app, ctx, path, options, (call) => {
     const seller = signedInSeller(ctx, call.fields);
     if (!seller) return fail('login');
     if (options.write && !ctx.writes.take(seller.id, ctx.now())) return fail('too-many');
     return run({ ...call, seller });
-  };
-  // better-sqlite3 refuses a transaction whose function gives a promise.
-  const together = options.readsOnly ? ctx.db.transaction(answer) : null;
-  define(app, ctx, path, options, together ?? answer);
+  });
 }
 
 /** Reads a request field as text ("" when absent). */

@@ -27,44 +27,38 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // One statement: the running figures, and the onboarding steps as existence checks that
   // stop at the first row found.
-  sellerCall(
-    app,
-    ctx,
-    'home/feed',
-    (call) => {
-      const known = cache.get(call.seller.id);
-      if (known) return known;
-      const row = sql(
-        db,
-        `SELECT COALESCE(f.orders, 0) AS orders, COALESCE(f.products, 0) AS products,
+  sellerCall(app, ctx, 'home/feed', (call) => {
+    const known = cache.get(call.seller.id);
+    if (known) return known;
+    const row = sql(
+      db,
+      `SELECT COALESCE(f.orders, 0) AS orders, COALESCE(f.products, 0) AS products,
               COALESCE(f.budget, 0) AS budget,
               (SELECT COUNT(*) FROM shops WHERE seller_id = @id) AS shops,
               EXISTS (SELECT 1 FROM cards WHERE seller_id = @id) AS card,
               EXISTS (SELECT 1 FROM products p JOIN shops s ON s.id = p.shop_id
                        WHERE p.seller_id = @id AND s.active = 1 AND p.amount > 0) AS onSale
          FROM (SELECT @id AS id) AS me LEFT JOIN seller_figures f ON f.seller_id = me.id`,
-      ).get({ id: call.seller.id }) as {
-        orders: number;
-        products: number;
-        budget: number;
-        shops: number;
-        card: number;
-        onSale: number;
-      };
-      const reply = ok({
-        orders: row.orders,
-        shops: row.shops,
-        products: row.products,
-        budget: row.budget,
-        ...onboarding({
-          shop: row.shops > 0,
-          card: row.card === 1,
-          productOnSale: row.onSale === 1,
-        }),
-      });
-      cache.set(call.seller.id, Object.freeze(reply));
-      return reply;
-    },
-    { readsOnly: true },
-  );
+    ).get({ id: call.seller.id }) as {
+      orders: number;
+      products: number;
+      budget: number;
+      shops: number;
+      card: number;
+      onSale: number;
+    };
+    const reply = ok({
+      orders: row.orders,
+      shops: row.shops,
+      products: row.products,
+      budget: row.budget,
+      ...onboarding({
+        shop: row.shops > 0,
+        card: row.card === 1,
+        productOnSale: row.onSale === 1,
+      }),
+    });
+    cache.set(call.seller.id, Object.freeze(reply));
+    return reply;
+  });
 }
