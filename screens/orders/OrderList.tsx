@@ -1,6 +1,6 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Image, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText, asReceived, asText } from '../../api/reply';
@@ -109,67 +109,35 @@ function OrderList({ kind }: { kind: ListKind }) {
   const open = useCallback((order: Id) => nav.navigate('OrderDetails', { order }), [nav]);
 
   if (load.state === 'offline') {
-    return (
-      <TabPage>
-        <OfflineView onRetry={load.retry} fullStop />
-      </TabPage>
-    );
+    return <OfflineView onRetry={load.retry} fullStop />;
   }
   if (load.state === 'busy' && !kind.pageAtOnce) {
-    return (
-      <TabPage>
-        <BusyView color={colors.grey} />
-      </TabPage>
-    );
+    return <BusyView color={colors.grey} />;
   }
 
   // In the pending list a load that has not answered yet (the first one, or a retry) spins the
   // refresh indicator over the page.
   const refreshing = load.refreshing || load.state === 'busy';
   return (
-    <TabPage>
-      <FlatList
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        testID={`orders-${kind.type}`}
-        data={orders}
-        keyExtractor={(item, index) => `${index}:${item.order}`}
-        renderItem={({ item }) => <OrderItem entry={item} kind={kind} onOpen={open} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
-        ListHeaderComponent={
-          <>
-            <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
-            {orders.length === 0 ? <EmptyOrders /> : null}
-          </>
-        }
-        // A long list mounts only the rows near the screen.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-      />
-    </TabPage>
-  );
-}
-
-/**
- * The page of one top tab. In a browser the tab not in front stays in the page beside the one
- * shown, hidden from screen readers by the tab view but still reachable with the Tab key: while
- * it is not in front (or the tabbed area is covered) it is made inert, so that neither the
- * keyboard nor a screen reader reaches its buttons.
- */
-function TabPage({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  const page = useRef<View>(null);
-  useEffect(() => {
-    // In the browser a view is drawn as an element of the page.
-    if (Platform.OS === 'web' && page.current) {
-      (page.current as unknown as { inert: boolean }).inert = !focused;
-    }
-  }, [focused]);
-  return (
-    <View ref={page} style={styles.tabPage}>
-      {children}
-    </View>
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID={`orders-${kind.type}`}
+      data={orders}
+      keyExtractor={(item, index) => `${index}:${item.order}`}
+      renderItem={({ item }) => <OrderItem entry={item} kind={kind} onOpen={open} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
+      ListHeaderComponent={
+        <>
+          <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
+          {orders.length === 0 ? <EmptyOrders /> : null}
+        </>
+      }
+      // A long list mounts only the rows near the screen.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
   );
 }
 
@@ -217,7 +185,6 @@ const OrderItem = memo(function OrderItem({ entry, kind, onOpen }: ItemProps) {
 });
 
 const styles = StyleSheet.create({
-  tabPage: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
