@@ -26,6 +26,8 @@ if (!isSafeApiURL(apiURL)) {
 const cacheParent = join(root, '.expo', 'metro-cache');
 mkdirSync(cacheParent, { recursive: true });
 const cacheDir = mkdtempSync(join(cacheParent, 'build-'));
+// The bundler writes its file map there without making the folder.
+mkdirSync(join(cacheDir, 'files'));
 let status: number;
 try {
   const result = spawnSync(
