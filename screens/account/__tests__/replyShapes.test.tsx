@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
-import { renderApp, storeRecord } from '../../../testing/render';
+import { renderApp, storedRecord, storeRecord } from '../../../testing/render';
 import { LOGIN_TEXTS as T } from '../Login';
 
 let app: ReturnType<typeof renderApp>;
@@ -70,6 +70,23 @@ describe('replies of any shape', () => {
           app.tab() === 'Home' ||
           phoneStep() ||
           (codeStep() && [T.offline, T.codeWrong, T.codeLen].some(shown)),
+      });
+    },
+    SHAPES_TIMEOUT,
+  );
+
+  it(
+    'sign-out ends at the sign-in screen with the record gone, whatever the server answers',
+    async () => {
+      await checkReplyShapes({
+        calls: { 'account/auth/sign-out': { result: 'OK' } },
+        open: async () => {
+          storeRecord();
+          app = renderApp({ tab: 'Account' });
+          await settle();
+          fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب\u200cکاربری' }));
+        },
+        settled: () => app.stack().join() === 'Login' && storedRecord() === null,
       });
     },
     SHAPES_TIMEOUT,
