@@ -17,6 +17,7 @@ import {
   type NetworkLimits,
 } from './context';
 import { openDb, type Db } from './db';
+import { closeCaches } from './db/unchanged';
 import { fail } from './http';
 import { WriteCounter, limitConnections } from './limits';
 import { accountRoutes } from './routes/account';
@@ -85,7 +86,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   limitConnections(app.server, network, app.log);
   const db = openDb(options.dataDir);
   app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    closeCaches(db);
+    db.close();
+  });
   seedCatalogue(db);
   removeUploadLeftovers(db, options.dataDir);
 

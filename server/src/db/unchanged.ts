@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './index';
@@ -5,36 +6,70 @@ import type { Db } from './index';
 /**
  * Counts the states of one database: the count goes up whenever anything at all was written
  * to it since it was last read. It compares this connection's count of changed rows (any
- * write of this server), read each time, and the database's data version (a commit by any
- * other connection, such as a staff command in its own process). The data version costs a
- * read of the file's lock and is read once per piece of work run at once: the answers of one
- * request then come from one state, as if the request had been served at that instant.
+ * write of this server), read each time, and the header of the database's write-ahead log
+ * index (the "-shm" file, which every commit of any connection rewrites, a staff command in
+ * its own process included). That header is read once per piece of work run at once, so
+ * that the answers of one request come from one state, as if the request had been served at
+ * that instant.
+ *
+ * The header is the first 96 bytes of the index: two copies of the 48-byte header, each
+ * holding a counter that each commit moves (https://www.sqlite.org/walformat.html). A commit is
+ * seen by readers only once both copies hold it, so an unchanged header means no commit that
+ * a read could see; a header read in the middle of a commit differs and counts as a change.
+ * One read of a file costs less than the database's own data version, which takes and gives
+ * back the file's read lock. Without the index file, the data version is read instead.
  */
 class States {
   private readonly changesNow: Statement;
   private readonly versionNow: Statement;
   private changes = -1;
   private version = -1;
-  private versionRead = false;
+  private othersChecked = false;
   private count = 0;
+  private readonly index: number | null;
+  private readonly header = Buffer.alloc(96);
+  private readonly seen = Buffer.alloc(96);
 
   constructor(db: Db) {
     this.changesNow = db.prepare('SELECT total_changes()').pluck();
     this.versionNow = db.prepare('PRAGMA data_version').pluck();
+    let index: number | null = null;
+    if (db.pragma('journal_mode', { simple: true }) === 'wal') {
+      try {
+        index = fs.openSync(`${db.name}-shm`, 'r');
+      } catch {
+        index = null;
+      }
+    }
+    this.index = index;
+  }
+
+  /** Whether another connection may have committed since the last call. */
+  private otherCommitted(): boolean {
+    if (this.index !== null && fs.readSync(this.index, this.header, 0, 96, 0) === 96) {
+      if (this.header.equals(this.seen)) return false;
+      this.header.copy(this.seen);
+      return true;
+    }
+    const version = this.versionNow.get() as number;
+    if (version === this.version) return false;
+    this.version = version;
+    return true;
+  }
+
+  /** Gives the file of the index back, when the database is closed. */
+  close(): void {
+    if (this.index !== null) fs.closeSync(this.index);
   }
 
   current(): number {
     const changes = this.changesNow.get() as number;
-    if (!this.versionRead) {
-      this.versionRead = true;
+    if (!this.othersChecked) {
+      this.othersChecked = true;
       queueMicrotask(() => {
-        this.versionRead = false;
+        this.othersChecked = false;
       });
-      const version = this.versionNow.get() as number;
-      if (version !== this.version) {
-        this.version = version;
-        this.count += 1;
-      }
+      if (this.otherCommitted()) this.count += 1;
     }
     if (changes !== this.changes) {
       this.changes = changes;
@@ -45,6 +80,14 @@ class States {
 }
 
 const states = new WeakMap<Db, States>();
+const caches = new WeakMap<Db, Map<string, UnchangedCache<unknown, unknown>>>();
+
+/** Lets go of what the caches of a database hold open; called before the database is closed. */
+export function closeCaches(db: Db): void {
+  states.get(db)?.close();
+  states.delete(db);
+  caches.delete(db);
+}
 
 /**
  * Values worked out from the database, kept only while nothing at all has been written to it
@@ -83,8 +126,6 @@ export class UnchangedCache<K, V> {
     this.entries.set(key, value);
   }
 }
-
-const caches = new WeakMap<Db, Map<string, UnchangedCache<unknown, unknown>>>();
 
 /** The cache of one kind of value (by name) for a database, made at first use. */
 export function unchangedCache<K, V>(db: Db, name: string, max: number): UnchangedCache<K, V> {
