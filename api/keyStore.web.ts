@@ -118,6 +118,10 @@ export const keyStore = {
   prepare(key: string): void {
     if (notes.has(key)) openDb().catch(() => {});
   },
+  /** Whether the notes tell at once that nothing is kept under the key (no store opened). */
+  holdsNothing(key: string): boolean {
+    return !notes.has(key);
+  },
   async getItem(key: string): Promise<string | null> {
     if (!notes.has(key)) return null;
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as

@@ -1,5 +1,5 @@
 import { appendFile } from './filePart';
-import { isSignedIn, readSignInRecord } from './signInRecord';
+import { isSignedIn, knownSignedOut, readSignInRecord } from './signInRecord';
 import { apiURLAllowed, WebServer } from './settings';
 import type { AuthFields, FieldValue, Fields, FileRecord, Reply } from './types';
 
@@ -88,6 +88,8 @@ async function send(
 /**
  * Sends one request: the auth fields first when the call wants them (without a sign-in nothing
  * is sent and `onNoSignIn` follows), then the caller's fields, in the body that `body` builds.
+ * When the device knows at once that no sign-in is stored, `onNoSignIn` runs before this
+ * returns, so that a screen that asks while it is first drawn never shows its busy state.
  */
 function post(
   path: string,
@@ -97,6 +99,10 @@ function post(
   contentType: string | null,
   callbacks: { onReply: (reply: Reply) => void; onNetworkFail: () => void; onNoSignIn: () => void },
 ): void {
+  if (withAuth && knownSignedOut()) {
+    callbacks.onNoSignIn();
+    return;
+  }
   void (async () => {
     let all = fields;
     if (withAuth) {

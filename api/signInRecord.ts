@@ -60,6 +60,11 @@ export async function readSignInRecord(): Promise<Record<string, unknown> | null
   }
 }
 
+/** Whether the device tells at once, without reading its store, that no record is kept. */
+export function knownSignedOut(): boolean {
+  return keyStore.holdsNothing(SIGN_IN_KEY);
+}
+
 export function signInState(record: Record<string, unknown> | null): SignInState {
   if (!record) return 'none';
   return isSignedIn(record) ? 'signed-in' : 'pending';

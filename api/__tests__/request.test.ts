@@ -15,7 +15,9 @@ import {
   PostJSON_UploadMultiple,
   Token_Get_Auth_Data,
 } from '../request';
+import { keyStore } from '../keyStore';
 import { WebServer } from '../settings';
+import { SIGN_IN_KEY } from '../signInRecord';
 import type { Reply } from '../types';
 
 // A browser's networking: file parts are Blobs read from the picked file's address.
@@ -266,6 +268,28 @@ describe('sign-in', () => {
       expect(await run(start)).toEqual([{ callback: 'onNoSignIn' }]);
     }
     expect(seen).toHaveLength(0);
+  });
+
+  it('a store that knows at once that it holds nothing: onNoSignIn before the call returns', () => {
+    const knows = jest.spyOn(keyStore, 'holdsNothing').mockReturnValue(true);
+    // A read would never end: the answer must not wait on the store.
+    const release = memoryStore.hold('read');
+    try {
+      const calls: string[] = [];
+      PostJSON(
+        'home/feed',
+        [],
+        true,
+        () => calls.push('onReply'),
+        () => calls.push('onNetworkFail'),
+        () => calls.push('onNoSignIn'),
+      );
+      expect(calls).toEqual(['onNoSignIn']);
+      expect(knows).toHaveBeenCalledWith(SIGN_IN_KEY);
+    } finally {
+      release();
+      knows.mockRestore();
+    }
   });
 
   it('without auth the record is not read at all', async () => {

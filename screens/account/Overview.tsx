@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -55,7 +55,9 @@ export function OverviewScreen() {
     });
   }, [api, nav]);
 
-  useEffect(check, [check]);
+  // Asked before the first drawing is shown: without a stored sign-in the answer comes at once,
+  // and the welcome page is the first thing drawn.
+  useLayoutEffect(check, [check]);
 
   const retry = () => {
     setState('busy');
