@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { I18nManager } from 'react-native';
 
-import { Icon } from '../components/Icon';
+import { ICON_FONT_FAMILY, ICON_FONT_FILE } from '../components/iconFont';
 
 /** The text face's family name, used by every text of the app. */
 export const TEXT_FONT = 'space-mono';
@@ -10,7 +10,7 @@ type FontSource = Parameters<typeof Font.loadAsync>[1];
 
 /** The icon font and the text face, each loaded on its own so that one failure does not stop the other. */
 export const startupFonts: readonly (readonly [string, FontSource])[] = [
-  ...Object.entries(Icon.font).map(([name, source]) => [name, source as FontSource] as const),
+  [ICON_FONT_FAMILY, ICON_FONT_FILE],
   [TEXT_FONT, require('../assets/fonts/SpaceMono-Regular.ttf')],
 ];
 
