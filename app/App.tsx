@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keyStore } from '../api/keyStore';
-import { SIGN_IN_KEY } from '../api/signInRecord';
+import { knownSignedOut, SIGN_IN_KEY } from '../api/signInRecord';
 import { ToastHost } from '../components/Toast';
+import { preloadLater } from './laterScreens';
 import { AppNavigator } from './Navigator';
 import { PageFrame } from './PageFrame';
 import { forceRightToLeft, loadFonts } from './startup';
@@ -15,9 +16,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 export default function App() {
   const [ready, setReady] = useState(false);
   // Loading starts with the first drawing rather than after it, and the store that the welcome
-  // screen's first request reads opens meanwhile.
+  // screen's first request reads opens meanwhile; with a sign-in stored, so does the code of the
+  // tabbed area that its check is likely to open.
   const [fontsLoading] = useState(() => {
     keyStore.prepare(SIGN_IN_KEY);
+    if (!knownSignedOut()) preloadLater('Root');
     return loadFonts();
   });
   forceRightToLeft();

@@ -19,23 +19,7 @@ import { colors, fontFamily } from '../components/theme';
 import { AccountPendingScreen } from '../screens/account/AccountPending';
 import { LoginScreen } from '../screens/account/Login';
 import { OverviewScreen } from '../screens/account/Overview';
-import { SignupScreen } from '../screens/registration/Signup';
-import { PlusProductScreen } from '../screens/products/PlusProduct';
-import { PlusStoreScreen } from '../screens/shops/PlusStore';
-import { WalletWithdrawScreen } from '../screens/wallet/WalletWithdraw';
-import { WalletCardsScreen } from '../screens/wallet/WalletCards';
-import { WalletHistoryScreen } from '../screens/wallet/WalletHistory';
-import { OrderDetailsScreen } from '../screens/orders/OrderDetails';
-import { ProductDetailsScreen } from '../screens/products/ProductDetails';
-import { ProductListScreen } from '../screens/products/ProductList';
-import { PendingProductsListScreen } from '../screens/products/PendingProductsList';
-import { PendingProductDetailsScreen } from '../screens/products/PendingProductDetails';
-import { TicketsScreen } from '../screens/tickets/Tickets';
-import { TicketDetailsScreen } from '../screens/tickets/TicketDetails';
-import { TicketAddScreen } from '../screens/tickets/TicketAdd';
-import { ShopDetailsScreen } from '../screens/shops/ShopDetails';
-import { ShopsScreen } from '../screens/shops/Shops';
-import { RootTabs } from './RootTabs';
+import { laterScreens } from './laterScreens';
 import type { RootStackParamList, StackRoute } from './routes';
 import { pageTitle } from './titles';
 import { useWebHistory } from './webHistory';
@@ -45,37 +29,39 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * The root stack, in order; a route with a title shows it as text, the others show the logo.
  * Each screen is looked up only when its route is first shown, so that the bundler's inline
- * requires leave the modules of screens not yet shown (the tabs among them) unevaluated at start.
+ * requires leave the modules of screens not yet shown (the tabs among them) unevaluated at start;
+ * in the browser the screens past the welcome screen and sign-in are fetched apart
+ * (laterScreens.web.tsx).
  */
 const stackRoutes: readonly { name: StackRoute; title?: string; screen: () => ComponentType }[] = [
   { name: 'Overview', screen: () => OverviewScreen },
   { name: 'Login', screen: () => LoginScreen },
-  { name: 'Signup', screen: () => SignupScreen },
+  { name: 'Signup', screen: laterScreens.Signup },
   { name: 'AccountPending', screen: () => AccountPendingScreen },
-  { name: 'Root', screen: () => RootTabs },
-  { name: 'PlusProduct', screen: () => PlusProductScreen },
-  { name: 'PlusStore', title: 'فروشگاه جدید', screen: () => PlusStoreScreen },
-  { name: 'Shops', title: 'فروشگاه های من', screen: () => ShopsScreen },
-  { name: 'ShopDetails', title: 'اطلاعات فروشگاه', screen: () => ShopDetailsScreen },
-  { name: 'WalletWithdraw', title: 'برداشت وجه', screen: () => WalletWithdrawScreen },
-  { name: 'WalletCards', title: 'کارت های بانکی', screen: () => WalletCardsScreen },
-  { name: 'WalletHistory', title: 'سابقه بانکی', screen: () => WalletHistoryScreen },
-  { name: 'OrderDetails', title: 'مشاهده سفارش', screen: () => OrderDetailsScreen },
-  { name: 'ProductDetails', title: 'مشاهده محصول', screen: () => ProductDetailsScreen },
-  { name: 'ProductList', title: 'محصولات من', screen: () => ProductListScreen },
+  { name: 'Root', screen: laterScreens.Root },
+  { name: 'PlusProduct', screen: laterScreens.PlusProduct },
+  { name: 'PlusStore', title: 'فروشگاه جدید', screen: laterScreens.PlusStore },
+  { name: 'Shops', title: 'فروشگاه های من', screen: laterScreens.Shops },
+  { name: 'ShopDetails', title: 'اطلاعات فروشگاه', screen: laterScreens.ShopDetails },
+  { name: 'WalletWithdraw', title: 'برداشت وجه', screen: laterScreens.WalletWithdraw },
+  { name: 'WalletCards', title: 'کارت های بانکی', screen: laterScreens.WalletCards },
+  { name: 'WalletHistory', title: 'سابقه بانکی', screen: laterScreens.WalletHistory },
+  { name: 'OrderDetails', title: 'مشاهده سفارش', screen: laterScreens.OrderDetails },
+  { name: 'ProductDetails', title: 'مشاهده محصول', screen: laterScreens.ProductDetails },
+  { name: 'ProductList', title: 'محصولات من', screen: laterScreens.ProductList },
   {
     name: 'PendingProductsList',
     title: 'محصولات در انتظار تایید',
-    screen: () => PendingProductsListScreen,
+    screen: laterScreens.PendingProductsList,
   },
   {
     name: 'PendingProductDetails',
     title: 'محصول در انتظار تایید',
-    screen: () => PendingProductDetailsScreen,
+    screen: laterScreens.PendingProductDetails,
   },
-  { name: 'Tickets', title: 'تیکت ها', screen: () => TicketsScreen },
-  { name: 'TicketDetails', title: 'گفت و گو با پشتیبانی', screen: () => TicketDetailsScreen },
-  { name: 'TicketAdd', title: 'تیکت جدید', screen: () => TicketAddScreen },
+  { name: 'Tickets', title: 'تیکت ها', screen: laterScreens.Tickets },
+  { name: 'TicketDetails', title: 'گفت و گو با پشتیبانی', screen: laterScreens.TicketDetails },
+  { name: 'TicketAdd', title: 'تیکت جدید', screen: laterScreens.TicketAdd },
 ];
 
 const titleStyle = { fontFamily, fontSize: 18 };

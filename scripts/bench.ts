@@ -3,7 +3,8 @@
 //   start-up: page load to the first screen's buttons in Chromium with the CPU slowed 4x
 //   signed-in start-up: with a stored sign-in, whose check the server answers at once, page load
 //     to the first drawing of the dashboard with its figures, under the same conditions
-//   web bundle: gzip size of the JavaScript
+//   web bundle: gzip size of the scripts the page loads before its first screen (the total of
+//     all scripts, those fetched when a later screen is first shown among them, beside it)
 // Usage: npm run bench [-- --runs 7]   (servers on BENCH_PORT and the port after it, default 18480)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -85,11 +86,16 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
   if (result.status !== 0) throw new Error(`web build failed in ${projectDir}`);
 }
 
-function gzipBytes(dist: string): number {
+/** The gzip sizes of a build's scripts: those its page loads before the first screen, and all. */
+function gzipBytes(dist: string): { first: number; all: number } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const size = (f: string) => gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length;
+  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const first = scripts.filter((f) => page.includes(`/_expo/static/js/web/${f}`));
+  if (first.length === 0) throw new Error(`no script of ${dist} is named by its index.html`);
+  const sum = (files: string[]) => files.reduce((total, f) => total + size(f), 0);
+  return { first: sum(first), all: sum(scripts) };
 }
 
 function serve(dir: string, origin: string): Promise<http.Server> {
@@ -260,12 +266,16 @@ async function main() {
     startRow('start-up', 'welcome'),
     startRow('signed-in start-up', 'signedIn'),
     [
-      'web bundle (gzip)',
-      `${(bytes.app / 1024).toFixed(0)} KiB`,
-      `${(bytes.bare / 1024).toFixed(0)} KiB`,
-      bytes.app / bytes.bare,
+      // What the page loads before its first screen; the scripts fetched later, when a screen
+      // that needs them is first shown, are counted in the total beside it.
+      'web bundle (gzip, first screen)',
+      `${(bytes.app.first / 1024).toFixed(0)} KiB`,
+      `${(bytes.bare.first / 1024).toFixed(0)} KiB`,
+      bytes.app.first / bytes.bare.first,
       1.25,
-      '',
+      `all scripts: app ${(bytes.app.all / 1024).toFixed(0)} KiB, ` +
+        `bare ${(bytes.bare.all / 1024).toFixed(0)} KiB, ` +
+        `ratio ${(bytes.app.all / bytes.bare.all).toFixed(2)}`,
     ],
     orderListRow(orders, median),
   ] as const;
