@@ -114,9 +114,9 @@ const notes = {
   },
 };
 export const keyStore = {
-  /** Opens the store ahead of a first read of the key, while the rest of the app starts. */
+  /** Opens the store and reads its key ahead of a first read of the key, while the app starts. */
   prepare(key: string): void {
-    if (notes.has(key)) openDb().catch(() => {});
+    if (notes.has(key)) masterKey().catch(() => {});
   },
   /** Whether the notes tell at once that nothing is kept under the key (no store opened). */
   holdsNothing(key: string): boolean {
@@ -124,12 +124,17 @@ export const keyStore = {
   },
   async getItem(key: string): Promise<string | null> {
     if (!notes.has(key)) return null;
-    const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as
-      Sealed | undefined;
+    const reading = (async () =>
+      (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined)();
+    // The key is read meanwhile (once a value is found it is needed); a failure to get it
+    // matters only then.
+    const masterKeyRead = masterKey();
+    masterKeyRead.catch(() => {});
+    const sealed = await reading;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await masterKey(),
+      await masterKeyRead,
       sealed.data,
     );
     return new TextDecoder().decode(plain);

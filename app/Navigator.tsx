@@ -16,8 +16,6 @@ import { Platform } from 'react-native';
 
 import { HeaderLogo } from '../components/HeaderLogo';
 import { colors, fontFamily } from '../components/theme';
-import { AccountPendingScreen } from '../screens/account/AccountPending';
-import { LoginScreen } from '../screens/account/Login';
 import { OverviewScreen } from '../screens/account/Overview';
 import { laterScreens } from './laterScreens';
 import type { RootStackParamList, StackRoute } from './routes';
@@ -30,14 +28,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * The root stack, in order; a route with a title shows it as text, the others show the logo.
  * Each screen is looked up only when its route is first shown, so that the bundler's inline
  * requires leave the modules of screens not yet shown (the tabs among them) unevaluated at start;
- * in the browser the screens past the welcome screen and sign-in are fetched apart
- * (laterScreens.web.tsx).
+ * in the browser the screens past the welcome screen are fetched apart (laterScreens.web.tsx).
  */
 const stackRoutes: readonly { name: StackRoute; title?: string; screen: () => ComponentType }[] = [
   { name: 'Overview', screen: () => OverviewScreen },
-  { name: 'Login', screen: () => LoginScreen },
+  { name: 'Login', screen: laterScreens.Login },
   { name: 'Signup', screen: laterScreens.Signup },
-  { name: 'AccountPending', screen: () => AccountPendingScreen },
+  { name: 'AccountPending', screen: laterScreens.AccountPending },
   { name: 'Root', screen: laterScreens.Root },
   { name: 'PlusProduct', screen: laterScreens.PlusProduct },
   { name: 'PlusStore', title: 'فروشگاه جدید', screen: laterScreens.PlusStore },

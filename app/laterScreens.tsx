@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AccountPendingScreen } from '../screens/account/AccountPending';
+import { LoginScreen } from '../screens/account/Login';
 import { PlusProductScreen } from '../screens/products/PlusProduct';
 import { PlusStoreScreen } from '../screens/shops/PlusStore';
 import { WalletWithdrawScreen } from '../screens/wallet/WalletWithdraw';
@@ -20,11 +22,13 @@ import { RootTabs } from './RootTabs';
 import type { LaterRoute } from './routes';
 
 /**
- * The root-stack screens past the welcome screen and sign-in. On a phone they are part of the app's one
+ * The root-stack screens past the welcome screen. On a phone they are part of the app's one
  * bundle; each is looked up only when its route is first shown (the bundler's inline requires
  * leave its module unevaluated until then). The browser loads them apart (laterScreens.web.tsx).
  */
 export const laterScreens: Record<LaterRoute, () => ComponentType> = {
+  Login: () => LoginScreen,
+  AccountPending: () => AccountPendingScreen,
   Root: () => RootTabs,
   Signup: () => SignupScreen,
   PlusProduct: () => PlusProductScreen,

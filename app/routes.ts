@@ -38,8 +38,8 @@ export type OrdersTabParamList = {
 };
 
 export type StackRoute = keyof RootStackParamList;
-/** The root-stack routes past the welcome screen and sign-in: the browser loads their code apart. */
-export type LaterRoute = Exclude<StackRoute, 'Overview' | 'Login' | 'AccountPending'>;
+/** The root-stack routes past the welcome screen: the browser loads their code apart. */
+export type LaterRoute = Exclude<StackRoute, 'Overview'>;
 export type TabName = keyof RootTabParamList;
 export type AnyRoute = StackRoute | TabName;
 
