@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
@@ -7,10 +7,10 @@ import type { FieldValue } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
 import { useNav } from '../../app/navigation';
 import { AppText, AppTextInput } from '../../components/AppText';
+import { CityField } from '../../components/CityField';
 import { DropDown } from '../../components/DropDown';
 import { LegalLinks } from '../../components/LegalLinks';
 import {
-  cityItems,
   DEFAULT_PROVINCE,
   PROVINCE_ITEMS,
   readCities,
@@ -226,21 +226,14 @@ export function PersonalStep({
         testID="province"
       />
       <FieldLabel title={T.city} required />
-      {citiesBusy ? (
-        <View style={styles.cityBusy} testID="city-busy">
-          {/* A screen reader names the busy field by its label. */}
-          <ActivityIndicator size="large" color={colors.dark} accessibilityLabel={T.city} />
-        </View>
-      ) : (
-        <DropDown
-          items={cityItems(cities, city)}
-          value={city}
-          // The choose row stands for a city of another list: picking it changes nothing.
-          onChange={(value) => value !== '' && setCity(value)}
-          label={T.city}
-          testID="city"
-        />
-      )}
+      <CityField
+        cities={cities}
+        city={city}
+        onPick={setCity}
+        label={T.city}
+        busy={citiesBusy}
+        busyLook="large"
+      />
       <FieldLabel title={T.address} required />
       <AppTextInput
         value={address}
@@ -258,6 +251,5 @@ export function PersonalStep({
 }
 
 const styles = StyleSheet.create({
-  cityBusy: { minHeight: 46, marginVertical: 6, alignItems: 'center', justifyContent: 'center' },
   agreement: { color: colors.grey, textAlign: 'center', marginVertical: 8, fontSize: 12 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asReceived, asText } from '../../api/reply';
@@ -7,6 +7,7 @@ import type { Reply } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
 import { useNav } from '../../app/navigation';
 import { AppText, AppTextInput } from '../../components/AppText';
+import { CityField } from '../../components/CityField';
 import { ErrorBox, InfoBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { DropDown, type DropDownItem } from '../../components/DropDown';
@@ -15,7 +16,6 @@ import { BusyView, OFFLINE_TEXT } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import {
   CHOOSE_TEXT,
-  cityItems,
   DEFAULT_PROVINCE,
   PROVINCE_ITEMS,
   readCities,
@@ -215,21 +215,14 @@ export function PlusStoreScreen() {
         testID="province"
       />
       <AppText style={styles.label}>{T.city}</AppText>
-      {citiesBusy ? (
-        <View style={styles.cityBusy} testID="city-busy">
-          {/* A screen reader names the busy field by its label. */}
-          <ActivityIndicator size="small" color={colors.grey} accessibilityLabel={T.city} />
-        </View>
-      ) : (
-        <DropDown
-          items={cityItems(cities, city)}
-          value={city}
-          // The choose row stands for "no city yet": picking it changes nothing.
-          onChange={(value) => value !== '' && setCity(value)}
-          label={T.city}
-          testID="city"
-        />
-      )}
+      <CityField
+        cities={cities}
+        city={city}
+        onPick={setCity}
+        label={T.city}
+        busy={citiesBusy}
+        busyLook="box"
+      />
       <AppText style={styles.label}>{T.category}</AppText>
       <DropDown
         items={categoryItems}
@@ -290,13 +283,4 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   multiline: { minHeight: 110, textAlignVertical: 'top', paddingVertical: 10 },
-  cityBusy: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    minHeight: 46,
-    marginVertical: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
