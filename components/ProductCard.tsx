@@ -1,13 +1,16 @@
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Image, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ReplyShapeError, asOptionalText, asReceived, asText } from '../api/reply';
 import type { Reply } from '../api/types';
 import type { Id } from '../app/routes';
 import { AppText } from './AppText';
 import { tryParseInt } from './format';
+import { useNav } from '../app/navigation';
 import { Press } from './Press';
 import { Pill } from './StatusPill';
 import { colors } from './theme';
+import { WebRefresh } from './WebRefresh';
 
 export const PRODUCT_CARD_TEXTS = {
   inStock: 'موجود',
@@ -143,6 +146,8 @@ export function NewProductButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  listContent: { paddingVertical: 8 },
   card: {
     backgroundColor: colors.white,
     borderColor: colors.border,
@@ -169,3 +174,36 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
 });
+
+interface ListProps {
+  products: readonly ProductEntry[];
+  /** A load is running: the refresh indicator turns. */
+  loading: boolean;
+  onRefresh: () => void;
+  /** What stands under the cards. */
+  footer: ReactElement;
+  testID: string;
+}
+
+/** A page of product cards, each opening its product, refreshed by pulling or by the web button. */
+export function ProductCardList({ products, loading, onRefresh, footer, testID }: ListProps) {
+  const nav = useNav();
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      testID={testID}
+      data={products}
+      keyExtractor={(item, index) => `${index}:${item.product}`}
+      renderItem={({ item }) => (
+        <ProductCard
+          entry={item}
+          onPress={() => nav.navigate('ProductDetails', { product: item.product })}
+        />
+      )}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+      ListHeaderComponent={<WebRefresh onRefresh={onRefresh} refreshing={loading} />}
+      ListFooterComponent={footer}
+    />
+  );
+}

@@ -1,19 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList } from '../../api/reply';
 import type { Fields } from '../../api/types';
-import { useNav } from '../../app/navigation';
 import type { Id, RootStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { GreyButton } from '../../components/Buttons';
 import { OfflineView } from '../../components/LoadStates';
-import { ProductCard, readProductEntry, type ProductEntry } from '../../components/ProductCard';
+import { ProductCardList, readProductEntry, type ProductEntry } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
-import { WebRefresh } from '../../components/WebRefresh';
 
 const TEXTS = {
   previous: 'صفحه قبل',
@@ -33,7 +31,6 @@ function pageFields(page: number, shop: Id): Fields {
 
 /** The products on sale in one shop, a page of 30 at a time, counted from page 0. */
 export function ProductListScreen() {
-  const nav = useNav();
   const { shop } = useRoute<RouteProp<RootStackParamList, 'ProductList'>>().params;
   const [products, setProducts] = useState<ProductEntry[]>([]);
   const [page, setPage] = useState(0);
@@ -60,21 +57,12 @@ export function ProductListScreen() {
 
   const loading = load.state === 'busy' || load.refreshing;
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <ProductCardList
+      products={products}
+      loading={loading}
+      onRefresh={load.refresh}
       testID="product-list"
-      data={products}
-      keyExtractor={(item, index) => `${index}:${item.product}`}
-      renderItem={({ item }) => (
-        <ProductCard
-          entry={item}
-          onPress={() => nav.navigate('ProductDetails', { product: item.product })}
-        />
-      )}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={load.refresh} />}
-      ListHeaderComponent={<WebRefresh onRefresh={load.refresh} refreshing={loading} />}
-      ListFooterComponent={
+      footer={
         <View style={styles.paging}>
           <GreyButton title={TEXTS.previous} onPress={() => goTo(asked.current - 1)} />
           <AppText style={styles.label} testID="page-label">
@@ -88,8 +76,6 @@ export function ProductListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 8 },
   paging: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList } from '../../api/reply';
@@ -9,14 +9,13 @@ import { EmptyNotice } from '../../components/Boxes';
 import { OfflineView } from '../../components/LoadStates';
 import {
   NewProductButton,
-  ProductCard,
+  ProductCardList,
   readProductEntry,
   type ProductEntry,
 } from '../../components/ProductCard';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
-import { WebRefresh } from '../../components/WebRefresh';
 
 const TEXTS = {
   emptyTitle: 'محصولی یافت نشد!',
@@ -49,21 +48,12 @@ export function ProductsScreen() {
 
   const loading = load.state === 'busy' || load.refreshing;
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <ProductCardList
+      products={products}
+      loading={loading}
+      onRefresh={load.refresh}
       testID="products-page"
-      data={products}
-      keyExtractor={(item, index) => `${index}:${item.product}`}
-      renderItem={({ item }) => (
-        <ProductCard
-          entry={item}
-          onPress={() => nav.navigate('ProductDetails', { product: item.product })}
-        />
-      )}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={load.refresh} />}
-      ListHeaderComponent={<WebRefresh onRefresh={load.refresh} refreshing={loading} />}
-      ListFooterComponent={
+      footer={
         // The notice only once a load has ended with nothing; the shop button otherwise.
         products.length === 0 && !loading ? (
           <EmptyNotice glyph="cube-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText}>
@@ -80,8 +70,6 @@ export function ProductsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 8 },
   byShop: {
     alignSelf: 'center',
     borderColor: colors.dark,
