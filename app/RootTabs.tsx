@@ -1,19 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { Icon, type Glyph } from '../components/Icon';
 import { colors, fontFamily } from '../components/theme';
-import { AccountScreen } from '../screens/account/Account';
 import { HomeScreen } from '../screens/dashboard/Home';
-import { PlusScreen } from '../screens/dashboard/Plus';
-import { OrdersDeliveredScreen, OrdersPendingScreen } from '../screens/orders/OrderList';
-import { ProductsScreen } from '../screens/products/Products';
-import type { OrdersTabParamList, RootTabParamList, TabName } from './routes';
+import type { RootTabParamList, TabName } from './routes';
+import { preloadTabs, tabScreens } from './tabScreens';
 
 // In the browser the tabs not shown would otherwise stay drawn beneath the one shown, hidden
 // from screen readers yet reachable with the Tab key: with screens on they are taken out of the
@@ -21,15 +17,18 @@ import type { OrdersTabParamList, RootTabParamList, TabName } from './routes';
 if (Platform.OS === 'web') enableScreens(true);
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
-/** Made when the orders tab is first shown: the top tabs' modules are not needed before. */
-let orderTabs: ReturnType<typeof createMaterialTopTabNavigator<OrdersTabParamList>> | null = null;
-
 const TAB_BAR_HEIGHT = 58;
+/**
+ * In the browser the other tabs' code is fetched this long after the tabbed area opens, once the
+ * dashboard has drawn its figures, so that a tab then opens at once.
+ */
+const PRELOAD_TABS_MS = 1500;
 
 /**
  * The bottom tabs of `Root`; each but `Orders` holds a stack of one route without a header.
  * A tab's screen is looked up only when the tab is first shown, so that opening the dashboard
- * does not evaluate the modules of the other tabs (the bundler's inline requires).
+ * does not evaluate the modules of the other tabs (the bundler's inline requires; in the
+ * browser their code is fetched apart, see tabScreens.web.tsx).
  */
 export const tabs: readonly {
   name: TabName;
@@ -38,10 +37,10 @@ export const tabs: readonly {
   screen: () => ComponentType;
 }[] = [
   { name: 'Home', title: 'داشبورد', glyph: 'speedometer', screen: () => HomeScreen },
-  { name: 'Products', title: 'محصولات', glyph: 'cube', screen: () => ProductsScreen },
-  { name: 'Plus', title: 'افزودن', glyph: 'add-circle', screen: () => PlusScreen },
-  { name: 'Orders', title: 'سفارشات', glyph: 'cart', screen: () => OrdersTabs },
-  { name: 'Account', title: 'حساب\u200cمن', glyph: 'person', screen: () => AccountScreen },
+  { name: 'Products', title: 'محصولات', glyph: 'cube', screen: tabScreens.Products },
+  { name: 'Plus', title: 'افزودن', glyph: 'add-circle', screen: tabScreens.Plus },
+  { name: 'Orders', title: 'سفارشات', glyph: 'cart', screen: tabScreens.Orders },
+  { name: 'Account', title: 'حساب\u200cمن', glyph: 'person', screen: tabScreens.Account },
 ];
 
 /** A tab's own stack of one route, which draws no header of its own. */
@@ -62,37 +61,13 @@ const tabComponents = Object.fromEntries(
   tabs.map((t) => [t.name, t.name === 'Orders' ? t.screen() : singleRouteStack(t.name, t.screen)]),
 ) as Record<TabName, ComponentType>;
 
-const hidden = { display: 'none' } as const;
-
-function OrdersTabs() {
-  orderTabs ??= createMaterialTopTabNavigator<OrdersTabParamList>();
-  const OrderTabs = orderTabs;
-  return (
-    <OrderTabs.Navigator
-      screenOptions={({ navigation }) => ({
-        tabBarLabelStyle: { fontFamily },
-        // A browser draws both lists side by side and slides between them: the list not in
-        // front is taken out of the page, so that the keyboard does not reach into it.
-        sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? hidden : undefined,
-      })}
-    >
-      <OrderTabs.Screen
-        name="OrdersPending"
-        getComponent={() => OrdersPendingScreen}
-        options={{ title: 'منتظر ارسال' }}
-      />
-      <OrderTabs.Screen
-        name="OrdersDelivered"
-        getComponent={() => OrdersDeliveredScreen}
-        options={{ title: 'تایید شده' }}
-      />
-    </OrderTabs.Navigator>
-  );
-}
-
 /** The tabbed main area, route `Root` of the root stack. */
 export function RootTabs() {
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const timer = setTimeout(preloadTabs, PRELOAD_TABS_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tabs.Navigator
       initialRouteName="Home"

@@ -29,7 +29,8 @@ function boxes() {
       ...within(box)
         .getAllByText(/./)
         .map((t) => t.props.children)
-        .filter((text) => typeof text === 'string'),
+        // The glyph is a character of the icon font (private use), not a text of the movement.
+        .filter((text) => typeof text === 'string' && !/^[\uE000-\uF8FF]+$/.test(text)),
     ]);
 }
 
