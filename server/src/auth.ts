@@ -33,19 +33,33 @@ export function newCode(): string {
  * type those, and the app sends the code as typed, at the code step and with every call).
  */
 export function readCode(text: string): string {
-  return latinDigits(text.trim());
+  return isAsciiDigits(text) ? text : latinDigits(text.trim());
+}
+
+/** Whether a text is made of the digits 0 to 9 only (as the app sends a code it has kept). */
+function isAsciiDigits(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
 }
 
 /** Compares two texts in a time that does not depend on where they differ. */
 export function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
+  return sameBytes(Buffer.from(a, 'utf8'), b);
+}
+
+/** Compares a text with the UTF-8 bytes of another, as sameText does. */
+function sameBytes(x: Buffer, b: string): boolean {
   const y = Buffer.from(b, 'utf8');
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
 interface KnownSignIn {
   seller: Seller;
-  code: string;
+  /** The accepted code, as UTF-8 bytes to compare with. */
+  code: Buffer;
   expiresAt: number;
 }
 
@@ -84,12 +98,12 @@ export function signedInSeller(ctx: Ctx, fields: Fields): Seller | null {
         first_name: row.first_name,
         last_name: row.last_name,
       }),
-      code: row.code,
+      code: Buffer.from(row.code, 'utf8'),
       expiresAt: row.expires_at,
     };
     cache.set(hash, known);
   }
-  if (known.expiresAt <= now || !sameText(known.code, cd) || String(known.seller.id) !== ui) {
+  if (known.expiresAt <= now || !sameBytes(known.code, cd) || String(known.seller.id) !== ui) {
     return null;
   }
   return known.seller;

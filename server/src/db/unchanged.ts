@@ -27,8 +27,14 @@ class States {
   private othersChecked = false;
   private count = 0;
   private readonly index: number | null;
-  private readonly header = Buffer.alloc(96);
-  private readonly seen = Buffer.alloc(96);
+  /** The header as just read and as last seen, as words compared here rather than natively. */
+  private readonly headerWords = new Int32Array(24);
+  private readonly seenWords = new Int32Array(24);
+  private readonly header = Buffer.from(this.headerWords.buffer);
+  /** Ends the piece of work in which the other connections were checked. */
+  private readonly checkedDone = () => {
+    this.othersChecked = false;
+  };
 
   constructor(db: Db) {
     this.changesNow = db.prepare('SELECT total_changes()').pluck();
@@ -47,8 +53,17 @@ class States {
   /** Whether another connection may have committed since the last call. */
   private otherCommitted(): boolean {
     if (this.index !== null && fs.readSync(this.index, this.header, 0, 96, 0) === 96) {
-      if (this.header.equals(this.seen)) return false;
-      this.header.copy(this.seen);
+      const header = this.headerWords;
+      const seen = this.seenWords;
+      let same = true;
+      for (let i = 0; i < 24; i++) {
+        if (header[i] !== seen[i]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return false;
+      seen.set(header);
       return true;
     }
     const version = this.versionNow.get() as number;
@@ -66,9 +81,7 @@ class States {
     const changes = this.changesNow.get() as number;
     if (!this.othersChecked) {
       this.othersChecked = true;
-      queueMicrotask(() => {
-        this.othersChecked = false;
-      });
+      queueMicrotask(this.checkedDone);
       if (this.otherCommitted()) this.count += 1;
     }
     if (changes !== this.changes) {
