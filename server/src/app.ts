@@ -1,4 +1,3 @@
-import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   LogController,
@@ -18,7 +17,7 @@ import {
 } from './context';
 import { openDb, type Db } from './db';
 import { closeCaches } from './db/unchanged';
-import { fail } from './http';
+import { fail, readForm } from './http';
 import { WriteCounter, limitConnections } from './limits';
 import { accountRoutes } from './routes/account';
 import { homeRoutes } from './routes/home';
@@ -59,6 +58,21 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * The request log: one line per request once its reply is sent, "POST /sellers/home/feed 200
+ * 3 ms" (the address without its query). Fastify calls it for every request it answered,
+ * without a hook of the server's own to run.
+ */
+class RequestLog extends LogController {
+  override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply) {
+    const url = request.url;
+    const query = url.indexOf('?');
+    request.log.info(
+      `${request.method} ${query === -1 ? url : url.slice(0, query)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+    );
+  }
+}
+
 /** Builds the development sellers' API. The caller decides where it listens. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const network = { ...DEFAULT_NETWORK, ...options.network };
@@ -69,19 +83,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: network.requestTimeoutMs,
     keepAliveTimeout: network.keepAliveTimeoutMs,
     http: { connectionsCheckingInterval: network.checkIntervalMs },
-    // One line per request, below, instead of fastify's two; bodies are never logged.
-    logController: new LogController({ disableRequestLogging: true }),
+    // One line per request, written by RequestLog, instead of fastify's two; bodies are never
+    // logged.
+    logController: new RequestLog({ disableRequestLogging: true }),
     // Requests log through the server's logger itself rather than a child made for each one
     // (the lines carry no request id; the readable log never showed it).
     childLoggerFactory: (logger) => logger,
-  });
-  app.addHook('onResponse', (request, reply, done) => {
-    const url = request.url;
-    const query = url.indexOf('?');
-    request.log.info(
-      `${request.method} ${query === -1 ? url : url.slice(0, query)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
-    );
-    done();
   });
   limitConnections(app.server, network, app.log);
   const db = openDb(options.dataDir);
@@ -127,7 +134,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(204).send();
   });
 
-  await app.register(formbody, { bodyLimit: 256 * 1024 });
+  // Form bodies are read straight into their text fields (see readForm).
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 256 * 1024 },
+    (_request, body, done) => done(null, readForm(body as string)),
+  );
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => ({ statusCode: 429, code: 'RATE_LIMITED', message: 'too many' }),

@@ -20,14 +20,26 @@ export const fail = (reason: string, extra: Record<string, unknown> = {}): Reply
 });
 
 /**
- * An "OK" reply whose data the database has already written as JSON: `json` holds the reply's
- * further fields as the text of one JSON object, and is sent without being read again.
+ * An "OK" reply already written as JSON, sent as it is: `json` holds the reply's further fields
+ * as the text of one JSON object, as the database writes them, and is not read again.
  */
 export class JsonReply implements Reply {
   [field: string]: unknown;
   readonly result = 'OK';
-  constructor(readonly json: string) {}
+  /** The whole reply as it is sent. */
+  readonly text: string;
+  constructor(json: string) {
+    const rest = json.slice(1).trimStart();
+    this.text = rest === '}' ? '{"result":"OK"}' : `{"result":"OK",${rest}`;
+  }
 }
+
+/**
+ * The reply `ok(data)` written as JSON once, for a reply that is kept and sent again: the same
+ * text, field for field, without writing it out at each request.
+ */
+export const okWritten = (data: Record<string, unknown> = {}): JsonReply =>
+  Object.freeze(new JsonReply(JSON.stringify(data)));
 
 /** A file part of a multipart request, read into memory. */
 export interface Upload {
@@ -38,7 +50,7 @@ export interface Upload {
 
 export interface Call {
   fields: Fields;
-  files: Map<string, Upload>;
+  files: ReadonlyMap<string, Upload>;
   /** Where this server is reached, for absolute picture addresses ("http://host:port"). */
   base: string;
   request: FastifyRequest;
@@ -53,7 +65,62 @@ const MAX_MULTIPART_BYTES = 2 * MAX_UPLOAD_BYTES + 1024 * 1024;
 
 class UploadTooLarge extends Error {}
 
+/** The fields of a form body (see readForm). */
+class FormFields {
+  [name: string]: string;
+}
+
+/** Decodes the %-escapes of a form name or value; a text whose escapes are not UTF-8 is kept. */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Reads an `application/x-www-form-urlencoded` body into its fields: pairs separated by "&",
+ * the name before the first "=", "+" read as a blank and %-escapes decoded. A pair without "="
+ * is a name with an empty value; empty pairs are skipped. A name sent twice is left out, as
+ * it would arrive as a list of values, and only single texts are taken.
+ */
+export function readForm(body: string): Fields {
+  const fields = new FormFields();
+  let twice: Set<string> | null = null;
+  // The first "=" at or after `start` (past the end when there is none), looked for again only
+  // once passed, so that a long body is read in one pass.
+  let equals = -1;
+  for (let start = 0; start <= body.length;) {
+    let end = body.indexOf('&', start);
+    if (end === -1) end = body.length;
+    if (equals < start) {
+      equals = body.indexOf('=', start);
+      if (equals === -1) equals = body.length + 1;
+    }
+    if (end > start) {
+      const split = equals < end;
+      let name = body.slice(start, split ? equals : end);
+      let value = split ? body.slice(equals + 1, end) : '';
+      if (name.includes('+')) name = name.replaceAll('+', ' ');
+      if (name.includes('%')) name = decoded(name);
+      if (value.includes('+')) value = value.replaceAll('+', ' ');
+      if (value.includes('%')) value = decoded(value);
+      if (Object.hasOwn(fields, name)) {
+        delete fields[name];
+        (twice ??= new Set()).add(name);
+      } else if (twice === null || !twice.has(name)) {
+        fields[name] = value;
+      }
+    }
+    start = end + 1;
+  }
+  return fields;
+}
+
+/** The text fields of a body read by another parser (JSON): only plain texts are taken. */
 function textFields(body: unknown): Fields {
+  if (body instanceof FormFields) return body;
   const fields: Fields = {};
   if (body && typeof body === 'object') {
     for (const [name, value] of Object.entries(body)) {
@@ -117,6 +184,33 @@ export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
   return `${request.protocol}://${host}`;
 }
 
+const NO_FILES: ReadonlyMap<string, Upload> = new Map();
+
+/** One request to a call, as the call reads it. */
+class Incoming implements SellerCall {
+  /** Set for a signed-in call, once its sign-in is checked. */
+  seller!: Seller;
+  private address: string | null = null;
+
+  constructor(
+    private readonly ctx: Ctx,
+    readonly request: FastifyRequest,
+    readonly fields: Fields,
+    readonly files: ReadonlyMap<string, Upload>,
+  ) {}
+
+  /** Worked out when a call first reads it: most calls draw no picture. */
+  get base(): string {
+    return (this.address ??= baseUrl(this.ctx, this.request));
+  }
+}
+
+/** Sends a call's reply: one already written as JSON as it is, any other written now. */
+function send(reply: FastifyReply, out: Reply): void {
+  if (out instanceof JsonReply) reply.type('application/json; charset=utf-8').send(out.text);
+  else reply.send(out);
+}
+
 const registry = new WeakMap<FastifyInstance, { public: string[]; signedIn: string[] }>();
 
 /** The API paths defined on an app, by whether they need the sign-in. */
@@ -157,28 +251,26 @@ function define(
   const route: RouteShorthandOptions = perMinute
     ? { config: { rateLimit: { max: perMinute, timeWindow: 60_000 } } }
     : {};
-  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+  // A call is answered in the turn its body arrived in, unless the call itself waits.
+  const handle = (request: FastifyRequest, reply: FastifyReply) => {
     ctx.allowOrigin(request, reply);
-    let fields: Fields;
-    let files = new Map<string, Upload>();
-    if (options.multipart && request.isMultipart()) {
-      try {
-        ({ fields, files } = await readMultipart(request));
-      } catch (error) {
-        reply.header('connection', 'close');
-        if (error instanceof UploadTooLarge) return reply.send(fail('upload-size'));
-        request.log.warn({ err: error }, 'multipart request could not be read');
-        return reply.send(fail('upload'));
-      }
-    } else {
-      fields = textFields(request.body);
+    const out = run(new Incoming(ctx, request, textFields(request.body), NO_FILES));
+    if (out instanceof Promise) return out.then((done) => void send(reply, done));
+    send(reply, out);
+  };
+  const handleParts = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.isMultipart()) return handle(request, reply);
+    ctx.allowOrigin(request, reply);
+    let read: Awaited<ReturnType<typeof readMultipart>>;
+    try {
+      read = await readMultipart(request);
+    } catch (error) {
+      reply.header('connection', 'close');
+      if (error instanceof UploadTooLarge) return reply.send(fail('upload-size'));
+      request.log.warn({ err: error }, 'multipart request could not be read');
+      return reply.send(fail('upload'));
     }
-    const out = await run({ fields, files, base: baseUrl(ctx, request), request });
-    if (!(out instanceof JsonReply)) return out;
-    const rest = out.json.slice(1).trimStart();
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(rest === '}' ? '{"result":"OK"}' : `{"result":"OK",${rest}`);
+    send(reply, await run(new Incoming(ctx, request, read.fields, read.files)));
   };
   if (!options.multipart) {
     // A multipart body here finds no reader: the error handler answers "input".
@@ -192,7 +284,7 @@ function define(
       throwFileSizeLimit: false,
       limits: { fileSize: MAX_UPLOAD_BYTES + 1 },
     });
-    scope.post(url, route, handle);
+    scope.post(url, route, handleParts);
   });
 }
 
@@ -221,7 +313,8 @@ export function sellerCall(
     const seller = signedInSeller(ctx, call.fields);
     if (!seller) return fail('login');
     if (options.write && !ctx.writes.take(seller.id, ctx.now())) return fail('too-many');
-    return run({ ...call, seller });
+    (call as SellerCall).seller = seller;
+    return run(call as SellerCall);
   });
 }
 

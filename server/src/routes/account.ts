@@ -11,7 +11,7 @@ import {
 } from '../auth';
 import { SIGN_IN_TTL_MS, SIGN_UP_TTL_MS, type Ctx } from '../context';
 import { sql } from '../db/query';
-import { fail, ok, publicCall, sellerCall, text, type Call } from '../http';
+import { fail, ok, okWritten, publicCall, sellerCall, text, type Call } from '../http';
 import { cityInProvince, provinceOf } from '../places';
 import {
   charCount,
@@ -53,7 +53,8 @@ const isFiveDigits = (code: string) => /^\d{5}$/.test(code);
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
-  sellerCall(app, ctx, 'account/auth/check', () => ok());
+  const signedIn = okWritten();
+  sellerCall(app, ctx, 'account/auth/check', () => signedIn);
 
   sellerCall(app, ctx, 'account/auth/sign-out', (call) => {
     endSignIn(ctx, call.fields);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { sql } from '../db/query';
 import { unchangedCache } from '../db/unchanged';
-import { ok, sellerCall, type Reply } from '../http';
+import { okWritten, sellerCall, type JsonReply } from '../http';
 
 /**
  * The onboarding steps after registration, in order. `level` names the first step not yet
@@ -22,8 +22,9 @@ export function onboarding(has: { shop: boolean; card: boolean; productOnSale: b
 export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
-  // The reply depends on nothing but the database: kept per seller until anything is written.
-  const cache = unchangedCache<number, Reply>(db, 'home/feed', 10_000);
+  // The reply depends on nothing but the database: kept per seller, written as JSON, until
+  // anything is written.
+  const cache = unchangedCache<number, JsonReply>(db, 'home/feed', 10_000);
 
   // One statement: the running figures, and the onboarding steps as existence checks that
   // stop at the first row found.
@@ -47,7 +48,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
       card: number;
       onSale: number;
     };
-    const reply = ok({
+    const reply = okWritten({
       orders: row.orders,
       shops: row.shops,
       products: row.products,
@@ -58,7 +59,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
         productOnSale: row.onSale === 1,
       }),
     });
-    cache.set(call.seller.id, Object.freeze(reply));
+    cache.set(call.seller.id, reply);
     return reply;
   });
 }
