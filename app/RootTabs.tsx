@@ -9,6 +9,7 @@ import { Icon, type Glyph } from '../components/Icon';
 import { colors, fontFamily } from '../components/theme';
 import { HomeScreen } from '../screens/dashboard/Home';
 import type { RootTabParamList, TabName } from './routes';
+import { tabBar } from './tabBar';
 import { preloadTabs, tabScreens } from './tabScreens';
 
 // In the browser the tabs not shown would otherwise stay drawn beneath the one shown, hidden
@@ -70,6 +71,7 @@ export function RootTabs() {
   }, []);
   return (
     <Tabs.Navigator
+      tabBar={tabBar}
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,

@@ -1,0 +1,59 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+/**
+ * The browser's tab bar: a row of tabs, each its glyph above its title, in the colours and
+ * height the tabs' options give. It draws what the navigator's own bar draws below a wide
+ * window's width with a fraction of its elements, which the dashboard waits for at every start.
+ */
+function BrowserTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const focusedOptions = descriptors[state.routes[state.index].key].options;
+  return (
+    <Animated.View accessibilityRole="tablist" style={[styles.bar, focusedOptions.tabBarStyle]}>
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const focused = state.index === index;
+        const color = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor)!;
+        const title = typeof options.title === 'string' ? options.title : route.name;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+          }
+        };
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
+            onPress={onPress}
+            style={styles.tab}
+          >
+            {options.tabBarIcon?.({ focused, color, size: 20 })}
+            <Text numberOfLines={1} style={[styles.label, options.tabBarLabelStyle, { color }]}>
+              {title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+export const tabBar = (props: BottomTabBarProps) => <BrowserTabBar {...props} />;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgb(216, 216, 216)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5 },
+  label: { textAlign: 'center' },
+});
