@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, useTheme } from '@react-navigation/native';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 /**
@@ -8,9 +8,13 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
  * window's width with a fraction of its elements, which the dashboard waits for at every start.
  */
 function BrowserTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { colors } = useTheme();
   const focusedOptions = descriptors[state.routes[state.index].key].options;
   return (
-    <Animated.View accessibilityRole="tablist" style={[styles.bar, focusedOptions.tabBarStyle]}>
+    <Animated.View
+      accessibilityRole="tablist"
+      style={[styles.bar, { borderTopColor: colors.border }, focusedOptions.tabBarStyle]}
+    >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;
@@ -49,11 +53,7 @@ function BrowserTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 export const tabBar = (props: BottomTabBarProps) => <BrowserTabBar {...props} />;
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(216, 216, 216)',
-  },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5 },
   label: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { colors } from '../../../components/theme';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { orderReply } from '../testSupport';
 
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
 const RETRY = 'تلاش مجدد';
@@ -16,24 +17,6 @@ const ADVICE = [
   'شما در برابر حریم خصوصی نام و نشانی مشتریتان مسئول می\u200cباشید و نباید این اطلاعات را در اختیار افراد دیگری قرار دهید.',
   'تا زمانیکه کالا به دست مشتری نرسد، نمی\u200cتوانید وجه پرداختی مشتری را برداشت کنید.',
 ];
-
-function order(overrides: Record<string, unknown> = {}) {
-  return {
-    result: 'OK',
-    product: { name: 'کتری برقی', img: 'https://img.test/kettle.jpg' },
-    price: '1,250,000',
-    amount: 2,
-    address: 'تهران، خیابان یکم، پلاک ۲',
-    postalCode: '1234567890',
-    date: '1405/10/01 - 14:20',
-    userName: 'علی احمدی',
-    postStatus: 'sending',
-    sentTime: '',
-    shop: { i: 14, name: 'دیجی پارس' },
-    receivedTime: '',
-    ...overrides,
-  };
-}
 
 const STATUS = 'orders/post-status-change';
 const INFO = 'orders/info-get';
@@ -64,7 +47,7 @@ const pill = (testID: string) => {
 
 describe('order details', () => {
   it('asks for the order of the route and shows every value as received', async () => {
-    const { api } = openOrder(order());
+    const { api } = openOrder(orderReply());
     expect(await screen.findByText('کتری برقی')).toBeTruthy();
     expect(api.to(INFO)[0].fields).toEqual([
       ['__tk', 'token-1'],
@@ -89,7 +72,7 @@ describe('order details', () => {
   });
 
   it('shows a plain number as amount paid without separators, followed by the unit only', async () => {
-    openOrder(order({ price: 98000 }));
+    openOrder(orderReply({ price: 98000 }));
     expect(await screen.findByText('98000 تومان')).toBeTruthy();
   });
 
@@ -103,7 +86,7 @@ describe('order details', () => {
   ])(
     'receivedTime "%s" with postStatus %s: the pill "%s" and the dispatch area %s',
     async (receivedTime, postStatus, delivery, color, dispatch) => {
-      openOrder(order({ receivedTime, postStatus }));
+      openOrder(orderReply({ receivedTime, postStatus }));
       await screen.findByTestId('order-details');
       expect(pill('pill-delivery')).toEqual({ text: delivery, color });
       expect(pill('pill-paid').text).toBe('پرداخت شده');
@@ -125,7 +108,7 @@ describe('order details', () => {
     const reply = held();
     openOrder(reply);
     expect(await screen.findByTestId('busy')).toBeTruthy();
-    await act(async () => reply.release(order()));
+    await act(async () => reply.release(orderReply()));
     expect(screen.queryByTestId('busy')).toBeNull();
     expect(screen.getByText('کتری برقی')).toBeTruthy();
   });
@@ -147,7 +130,7 @@ describe('order details', () => {
   it.each([
     ['a lost connection', 'offline' as Answer],
     ['a reply that is not JSON', 'html' as Answer],
-    ['a product that is not a record', order({ product: 'kettle' })],
+    ['a product that is not a record', orderReply({ product: 'kettle' })],
   ])(
     'after %s shows no connection; its retry loads again with the busy view',
     async (_, answer) => {
@@ -157,7 +140,7 @@ describe('order details', () => {
       api.set(INFO, () => reply);
       fireEvent.press(screen.getByRole('button', { name: RETRY }));
       expect(await screen.findByTestId('busy')).toBeTruthy();
-      await act(async () => reply.release(order()));
+      await act(async () => reply.release(orderReply()));
       expect(screen.getByText('کتری برقی')).toBeTruthy();
       expect(api.to(INFO)).toHaveLength(2);
     },
@@ -170,7 +153,7 @@ describe('order details', () => {
 
   it('dispatch: busy, the toast, then the busy view of the reload and the delivery date', async () => {
     const sent = held();
-    const { api } = openOrder(order(), { [STATUS]: sent });
+    const { api } = openOrder(orderReply(), { [STATUS]: sent });
     fireEvent.press(await screen.findByRole('button', { name: DISPATCH }));
     expect(await screen.findByTestId('busy')).toBeTruthy();
     expect(screen.queryByRole('button', { name: DISPATCH })).toBeNull();
@@ -192,7 +175,7 @@ describe('order details', () => {
     expect(api.to(INFO)[1].fields.at(-1)).toEqual(['order', 'o-5']);
 
     await act(async () =>
-      reloaded.release(order({ postStatus: 'received', receivedTime: '1405/10/09' })),
+      reloaded.release(orderReply({ postStatus: 'received', receivedTime: '1405/10/09' })),
     );
     expect(rows().at(-1)).toEqual(['تاریخ دریافت:', '1405/10/09']);
     expect(screen.queryByRole('button', { name: DISPATCH })).toBeNull();
@@ -204,7 +187,7 @@ describe('order details', () => {
     ['fail', { result: 'fail', reason: 'already' }],
     ['another result', { result: 'no' }],
   ])('a dispatch refused with %s shows its toast and the details unchanged', async (_, answer) => {
-    const { api } = openOrder(order(), { [STATUS]: answer });
+    const { api } = openOrder(orderReply(), { [STATUS]: answer });
     fireEvent.press(await screen.findByRole('button', { name: DISPATCH }));
     expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(await screen.findByRole('button', { name: DISPATCH })).toBeTruthy();
@@ -215,11 +198,11 @@ describe('order details', () => {
   });
 
   it('a dispatch without a connection shows no connection, whose retry only reloads', async () => {
-    const { api } = openOrder(order(), { [STATUS]: 'offline' });
+    const { api } = openOrder(orderReply(), { [STATUS]: 'offline' });
     fireEvent.press(await screen.findByRole('button', { name: DISPATCH }));
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
-    api.set(INFO, order({ receivedTime: '1405/10/10' }));
+    api.set(INFO, orderReply({ receivedTime: '1405/10/10' }));
     fireEvent.press(screen.getByRole('button', { name: RETRY }));
     await waitFor(() => expect(rows().at(-1)).toEqual(['تاریخ دریافت:', '1405/10/10']));
     expect(api.to(INFO)).toHaveLength(2);
@@ -227,7 +210,7 @@ describe('order details', () => {
   });
 
   it('a dispatch answered with a refused sign-in replaces the screen by Login', async () => {
-    const { app } = openOrder(order(), { [STATUS]: { result: 'fail', reason: 'login' } });
+    const { app } = openOrder(orderReply(), { [STATUS]: { result: 'fail', reason: 'login' } });
     fireEvent.press(await screen.findByRole('button', { name: DISPATCH }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
   });
@@ -235,7 +218,7 @@ describe('order details', () => {
   it('the shop row puts a new shop screen on top, even over one lower in the stack', async () => {
     storeRecord();
     const api = fakeApi({
-      [INFO]: order(),
+      [INFO]: orderReply(),
       'shops/info-get': held(),
       'orders/list-get': { result: 'OK', orders: [] },
     });

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
-
-type Element = ReturnType<typeof screen.getByTestId>;
+import { sizeOrderTabs } from '../testSupport';
 
 const EMPTY = 'سفارشی یافت نشد';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
@@ -39,25 +37,10 @@ async function openOrders(
     ...others,
   });
   const app = renderApp({ tab: 'Orders' });
-  // The tab view's own outer view, the first drawn view under it that takes its size.
-  const pager = await waitFor(() => {
-    const [outer] = screen
-      .UNSAFE_getByType(TabView)
-      .findAll((node: Element) => typeof node.type === 'string' && !!node.props.onLayout);
-    expect(outer).toBeDefined();
-    return outer;
-  });
-  await act(async () =>
-    fireEvent(pager, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-    }),
-  );
+  // `resize` gives the tab view a new size, as the page does when the tabbed area is hidden or
+  // shown.
+  const resize = await sizeOrderTabs();
   await waitFor(() => expect(api.to('orders/list-get')).toHaveLength(2));
-  /** Gives the tab view a new size, as the page does when the tabbed area is hidden or shown. */
-  const resize = (width: number, height: number) =>
-    act(async () =>
-      fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
-    );
   return { api, app, resize };
 }
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { TabView } from 'react-native-tab-view';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { orderReply, sizeOrderTabs } from '../testSupport';
 
-type Element = ReturnType<typeof screen.getByTestId>;
 type ListType = 'processing' | 'received';
 
 const LISTS = [
@@ -17,20 +16,7 @@ const orderList = {
   orders: [{ order: 3, img: 'https://img.test/a.jpg', price: '1,250,000' }],
 };
 
-const order = {
-  result: 'OK',
-  product: { name: 'کتری برقی', img: 'https://img.test/kettle.jpg' },
-  price: '1,250,000',
-  amount: 2,
-  address: 'تهران، خیابان یکم',
-  postalCode: '1234567890',
-  date: '1405/10/01 - 14:20',
-  userName: 'علی احمدی',
-  postStatus: 'sending',
-  sentTime: '',
-  shop: { i: 14, name: 'دیجی پارس' },
-  receivedTime: '',
-};
+const order = orderReply();
 
 const DISPATCH = 'کالا ارسال شد';
 const DISPATCHED = 'سفارش به حالت ارسال شده تبدیل شد.';
@@ -64,18 +50,7 @@ async function openList(type: ListType, tab: string) {
   otherListAnswersWell(type);
   storeRecord();
   app = renderApp({ tab: 'Orders' });
-  const pager = await waitFor(() => {
-    const [outer] = screen
-      .UNSAFE_getByType(TabView)
-      .findAll((node: Element) => typeof node.type === 'string' && !!node.props.onLayout);
-    expect(outer).toBeDefined();
-    return outer;
-  });
-  await act(async () =>
-    fireEvent(pager, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-    }),
-  );
+  await sizeOrderTabs();
   if (type === 'received') fireEvent.press(screen.getByRole('tab', { name: tab }));
 }
 

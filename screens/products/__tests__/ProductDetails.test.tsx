@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { detailsReply } from '../testSupport';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));
@@ -17,25 +18,6 @@ const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
 const REQUIRED = 'لطفا موارد الزامی را پر کنید.';
 const SAVED = 'مشخصات جدید با موفقیت ثبت شد.';
 const REFUSED = 'لطفا همه مشخصات را بشکل صحیح وارد نمایید.';
-
-function details(overrides: Record<string, unknown> = {}) {
-  return {
-    result: 'OK',
-    data: {
-      product: { name_fa: 'کتری برقی', name_en: 'Electric kettle', img: 'http://x/k.jpg' },
-      shop: { name: 'آفتاب', i: '3' },
-      available: 'yes',
-      warehouse: 'تهران',
-      warranty: 'گارانتی ۱۸ ماهه',
-      realPrice: '999',
-      offPercent: '10',
-      nearPostPrice: '20000',
-      farPostPrice: '45000',
-      amount: '5',
-      ...overrides,
-    },
-  };
-}
 
 function openDetails(answer: Answer, others: Record<string, Answer> = {}) {
   storeRecord();
@@ -54,7 +36,7 @@ const edits = (api: ReturnType<typeof fakeApi>) => api.to(EDIT);
 
 describe('product details', () => {
   it('asks for the product of the route and fills the form from the reply', async () => {
-    const { api } = openDetails(details());
+    const { api } = openDetails(detailsReply());
     expect(await screen.findByText('کتری برقی')).toBeTruthy();
     expect(api.to(DETAILS)[0].fields).toEqual([
       ['__tk', 'token-1'],
@@ -81,7 +63,7 @@ describe('product details', () => {
     ['', 'به اتمام رسیده'],
     ['yes', 'موجود'],
   ])('an "available" of %p shows the pill %s', async (available, pill) => {
-    openDetails(details({ available }));
+    openDetails(detailsReply({ available }));
     expect(await screen.findByText(pill)).toBeTruthy();
     expect(screen.queryAllByText(/^(موجود|به اتمام رسیده)$/)).toHaveLength(1);
   });
@@ -95,7 +77,7 @@ describe('product details', () => {
     ['بسیار', '0'],
     ['-4', '0'],
   ])('an amount of %p starts the count at %s', async (amount, start) => {
-    openDetails(details({ amount }));
+    openDetails(detailsReply({ amount }));
     await screen.findByText('کتری برقی');
     expect(count()).toBe(start);
   });
@@ -117,7 +99,7 @@ describe('product details', () => {
     ['۹۹۹', '', '0'],
     ['100', '150', '-50'],
   ])('price %p with discount %p pays %s', async (price, discount, pays) => {
-    openDetails(details());
+    openDetails(detailsReply());
     await screen.findByText('کتری برقی');
     fireEvent.changeText(field(PRICE), price);
     fireEvent.changeText(field(DISCOUNT), discount);
@@ -133,7 +115,7 @@ describe('product details', () => {
     ['12', '12'],
     ['', ''],
   ])('the discount field stores %p typed as %p', async (typed, stored) => {
-    openDetails(details());
+    openDetails(detailsReply());
     await screen.findByText('کتری برقی');
     fireEvent.changeText(field(DISCOUNT), typed);
     expect(valueOf(DISCOUNT)).toBe(stored);
@@ -141,7 +123,7 @@ describe('product details', () => {
 
   it('saves the values as typed, with the count as a number, and stays without reloading', async () => {
     const reply = held();
-    const { api } = openDetails(details(), { [EDIT]: reply });
+    const { api } = openDetails(detailsReply(), { [EDIT]: reply });
     await screen.findByText('کتری برقی');
     fireEvent.changeText(field(PRICE), ' 1200 ');
     fireEvent.changeText(field(DISCOUNT), '');
@@ -173,7 +155,7 @@ describe('product details', () => {
   });
 
   it('the counter adds with no limit and stops at 0, and the count is sent', async () => {
-    const { api } = openDetails(details({ amount: '1' }), { [EDIT]: { result: 'OK' } });
+    const { api } = openDetails(detailsReply({ amount: '1' }), { [EDIT]: { result: 'OK' } });
     await screen.findByText('کتری برقی');
     minus();
     expect(count()).toBe('0');
@@ -193,7 +175,7 @@ describe('product details', () => {
     [NEAR, ' '],
     [FAR, '\t'],
   ])('a blank %s is refused without a request', async (label, blank) => {
-    const { api } = openDetails(details(), { [EDIT]: { result: 'OK' } });
+    const { api } = openDetails(detailsReply(), { [EDIT]: { result: 'OK' } });
     await screen.findByText('کتری برقی');
     fireEvent.changeText(field(label), blank);
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
@@ -204,7 +186,7 @@ describe('product details', () => {
   });
 
   it('a refused save keeps the typed values', async () => {
-    const { api } = openDetails(details(), { [EDIT]: { result: 'fail', reason: 'price' } });
+    const { api } = openDetails(detailsReply(), { [EDIT]: { result: 'fail', reason: 'price' } });
     await screen.findByText('کتری برقی');
     fireEvent.changeText(field(PRICE), '12,000');
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
@@ -215,12 +197,12 @@ describe('product details', () => {
   });
 
   it('a save that loses the connection shows no connection; retry reloads the details', async () => {
-    const { api } = openDetails(details(), { [EDIT]: 'offline' });
+    const { api } = openDetails(detailsReply(), { [EDIT]: 'offline' });
     await screen.findByText('کتری برقی');
     fireEvent.changeText(field(PRICE), '5555');
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    api.set(DETAILS, details({ realPrice: '777' }));
+    api.set(DETAILS, detailsReply({ realPrice: '777' }));
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(valueOf(PRICE)).toBe('777'));
     expect(api.to(DETAILS)).toHaveLength(2);
@@ -229,7 +211,7 @@ describe('product details', () => {
 
   it.each([
     ['the details', { result: 'fail', reason: 'login' } as Answer, {}],
-    ['the save', details(), { [EDIT]: { result: 'fail', reason: 'login' } as Answer }],
+    ['the save', detailsReply(), { [EDIT]: { result: 'fail', reason: 'login' } as Answer }],
   ])('a refused sign-in on %s replaces the screen by Login', async (what, answer, others) => {
     const { app } = openDetails(answer, others);
     if (what === 'the save') {
@@ -252,12 +234,12 @@ describe('product details', () => {
     ['a reply that is not JSON', 'html' as Answer],
     ['a reply without data', { result: 'OK' } as Answer],
     // Counted by one from there, these would show and send "Infinity" or a count that never moves.
-    ['a stock of 400 digits', details({ amount: '9'.repeat(400) })],
-    ['a stock beyond counting', details({ amount: 1e21 })],
+    ['a stock of 400 digits', detailsReply({ amount: '9'.repeat(400) })],
+    ['a stock beyond counting', detailsReply({ amount: 1e21 })],
   ])('after %s on opening shows no connection; retry loads again', async (_, answer) => {
     const { api } = openDetails(answer);
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    api.set(DETAILS, details());
+    api.set(DETAILS, detailsReply());
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('کتری برقی')).toBeTruthy();
     expect(api.to(DETAILS)).toHaveLength(2);

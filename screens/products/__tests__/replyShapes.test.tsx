@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { detailsReply } from '../testSupport';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));
@@ -16,21 +17,7 @@ const entry = {
   finalPrice: '899',
 };
 
-const details = {
-  result: 'OK',
-  data: {
-    product: { name_fa: 'کتری برقی', name_en: 'Electric kettle', img: 'http://x/k.jpg' },
-    shop: { name: 'آفتاب', i: '3' },
-    available: 'yes',
-    warehouse: 'تهران',
-    warranty: 'گارانتی ۱۸ ماهه',
-    realPrice: '999',
-    offPercent: '10',
-    nearPostPrice: '20000',
-    farPostPrice: '45000',
-    amount: '5',
-  },
-};
+const details = detailsReply();
 
 const pendingList = {
   result: 'OK',
