@@ -128,6 +128,7 @@ function PhoneStep({ onDone }: { onDone: (record: SignInRecord) => void }) {
       <AppTextInput
         value={phone}
         onChangeText={setPhone}
+        numberField
         placeholder={LOGIN_TEXTS.phonePlaceholder}
         accessibilityLabel={LOGIN_TEXTS.phonePlaceholder}
         keyboardType="numeric"
@@ -197,7 +198,10 @@ function CodeStep({
           await writeSignInRecord(pending).catch(() => {});
           return;
         }
-        nav.replace('Root');
+        // The new tabbed area is all there is: wherever this screen was opened from, nothing of
+        // an earlier sign-in (a tab with another seller's name, a screen whose requests would now
+        // carry this seller's credentials) stays below it.
+        nav.restart('Root');
         return LEAVING;
       },
       onRefusal(reply) {
@@ -224,6 +228,7 @@ function CodeStep({
       <AppTextInput
         value={code}
         onChangeText={onChange}
+        numberField
         placeholder={LOGIN_TEXTS.codePlaceholder}
         accessibilityLabel={LOGIN_TEXTS.codePlaceholder}
         keyboardType="numeric"

@@ -267,3 +267,37 @@ describe('sign-in, replies that belong to a step or press the seller has left', 
     expect(JSON.parse(storedRecord() as string).cd).toBe('');
   });
 });
+
+describe('sign-in over an earlier session', () => {
+  const A_NAME = `${signedIn.firstName} ${signedIn.lastName}`;
+  const hidden = { includeHiddenElements: true };
+
+  it('a second seller signing in where the first was refused finds nothing of the first one', async () => {
+    // Seller A is signed in; the account tab (with A's name) lies under the shop list, whose
+    // load finds the sign-in refused and puts the sign-in screen in its place.
+    storeRecord();
+    const api = fakeApi({
+      'shops/list-all': { result: 'fail', reason: 'login' },
+      'account/login/login': loginOK,
+      'account/login/verify': verifyOK,
+      'home/feed': held(),
+    });
+    const app = renderApp({ tab: 'Account' }, { name: 'Shops' });
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    expect(screen.getByText(A_NAME, hidden)).toBeTruthy();
+
+    // Seller B signs in there.
+    await openCodeStep(api, '09351112233');
+    fireEvent.changeText(codeField(), '54321');
+    await waitFor(() => expect(app.current()).toBe('Home'));
+    expect(app.stack()).toEqual(['Root']);
+    expect(app.nav.canGoBack()).toBe(false);
+    expect(screen.queryByText(A_NAME, hidden)).toBeNull();
+    expect(screen.queryByText(signedIn.tell, hidden)).toBeNull();
+
+    // B's own account tab shows B.
+    act(() => app.nav.navigate('Root', { screen: 'Account' }));
+    expect(await screen.findByText('علی رضایی')).toBeTruthy();
+    expect(screen.getByText('09351112233')).toBeTruthy();
+  });
+});
