@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { REPO_ROOT } from './app';
 import { openDb, type Db } from './db';
+import { printable as p } from './rules';
 import { OutboxSms } from './sms';
 import {
   StaffError,
@@ -42,7 +43,7 @@ const COMMANDS: Record<string, Command> = {
     about: 'list the sellers and whether they are approved',
     run: (_a, { db }) =>
       listSellers(db)
-        .map((s) => `${s.id}\t${s.tell}\t${s.first_name} ${s.last_name}\t${s.status}`)
+        .map((s) => `${s.id}\t${s.tell}\t${p(s.first_name)} ${p(s.last_name)}\t${s.status}`)
         .join('\n') || 'no sellers',
   },
   'approve-seller': {
@@ -58,7 +59,7 @@ const COMMANDS: Record<string, Command> = {
     about: 'list the shops, or only those waiting for approval',
     run: (args, { db }) =>
       listShops(db, args.includes('--waiting'))
-        .map((s) => `${s.id}\t${s.name}\tactive: ${yesNo(s.active)}\tseller ${s.tell}`)
+        .map((s) => `${s.id}\t${p(s.name)}\tactive: ${yesNo(s.active)}\tseller ${s.tell}`)
         .join('\n') || 'no shops',
   },
   'approve-shop': {
@@ -74,7 +75,7 @@ const COMMANDS: Record<string, Command> = {
     about: 'list the proposed products waiting for approval',
     run: (_a, { db }) =>
       listPendingProducts(db)
-        .map((p) => `${p.id}\t${p.name}\tshop ${p.shop}\tseller ${p.tell}`)
+        .map((q) => `${q.id}\t${p(q.name)}\tshop ${p(q.shop)}\tseller ${q.tell}`)
         .join('\n') || 'no proposed products',
   },
   'approve-product': {
@@ -91,8 +92,8 @@ const COMMANDS: Record<string, Command> = {
     run: ([tell], { db }) =>
       listProducts(db, tell ?? '')
         .map(
-          (p) =>
-            `${p.id}\t${p.name}\tshop ${p.shop} (active: ${yesNo(p.active)})\tstock ${p.amount}`,
+          (q) =>
+            `${q.id}\t${p(q.name)}\tshop ${p(q.shop)} (active: ${yesNo(q.active)})\tstock ${q.amount}`,
         )
         .join('\n') || 'no products',
   },
@@ -127,7 +128,7 @@ const COMMANDS: Record<string, Command> = {
     about: 'list the tickets, or only those waiting for an answer',
     run: (args, { db }) =>
       listTickets(db, args.includes('--open'))
-        .map((t) => `${t.id}\t${t.title}\tdone: ${yesNo(t.is_done)}\tseller ${t.tell}`)
+        .map((t) => `${t.id}\t${p(t.title)}\tdone: ${yesNo(t.is_done)}\tseller ${t.tell}`)
         .join('\n') || 'no tickets',
   },
   answer: {
@@ -146,7 +147,7 @@ const COMMANDS: Record<string, Command> = {
     about: 'print the last SMS sent to a number (from the development outbox)',
     run: ([tell], { dataDir }) => {
       const sms = lastSms(dataDir, tell ?? '');
-      return sms ? `${sms.time}\n${sms.text}` : `no SMS was sent to ${tell}`;
+      return sms ? `${sms.time}\n${p(sms.text)}` : `no SMS was sent to ${tell}`;
     },
   },
 };

@@ -8,17 +8,19 @@ import Fastify, {
 } from 'fastify';
 import path from 'node:path';
 
+import type { Ctx } from './context';
+import { openDb, type Db } from './db';
+import { closeCaches } from './db/unchanged';
+import { readForm } from './fields';
+import { fail } from './http';
 import {
   DEFAULT_LIMITS,
   DEFAULT_NETWORK,
-  type Ctx,
+  WriteCounter,
+  limitConnections,
   type Limits,
   type NetworkLimits,
-} from './context';
-import { openDb, type Db } from './db';
-import { closeCaches } from './db/unchanged';
-import { fail, readForm } from './http';
-import { WriteCounter, limitConnections } from './limits';
+} from './limits';
 import { accountRoutes } from './routes/account';
 import { homeRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Ctx } from './context';
 import { sql } from './db/query';
 import { unchangedCache } from './db/unchanged';
-import type { Fields } from './http';
+import type { Fields } from './fields';
 import { latinDigits } from './rules';
 
 export interface Seller {

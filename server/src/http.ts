@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 
 import { signedInSeller, type Seller } from './auth';
 import type { Ctx } from './context';
-import { MAX_UPLOAD_BYTES } from './uploads';
+import { faultyFields, markUnreadable, textFields, type Fields } from './fields';
+import { MAX_UPLOAD_BYTES, dropUploads, receiveUpload, type Upload } from './uploads';
 
-export type Fields = Record<string, string>;
+export type { Fields } from './fields';
 
 export interface Reply {
   result: string;
@@ -41,13 +42,6 @@ export class JsonReply implements Reply {
 export const okWritten = (data: Record<string, unknown> = {}): JsonReply =>
   Object.freeze(new JsonReply(JSON.stringify(data)));
 
-/** A file part of a multipart request, read into memory. */
-export interface Upload {
-  data: Buffer;
-  /** More than MAX_UPLOAD_BYTES were sent; `data` is then empty. */
-  tooLarge: boolean;
-}
-
 export interface Call {
   fields: Fields;
   files: ReadonlyMap<string, Upload>;
@@ -65,73 +59,13 @@ const MAX_MULTIPART_BYTES = 2 * MAX_UPLOAD_BYTES + 1024 * 1024;
 
 class UploadTooLarge extends Error {}
 
-/** The fields of a form body (see readForm). */
-class FormFields {
-  [name: string]: string;
-}
-
-/** Decodes the %-escapes of a form name or value; a text whose escapes are not UTF-8 is kept. */
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
- * Reads an `application/x-www-form-urlencoded` body into its fields: pairs separated by "&",
- * the name before the first "=", "+" read as a blank and %-escapes decoded. A pair without "="
- * is a name with an empty value; empty pairs are skipped. A name sent twice is left out, as
- * it would arrive as a list of values, and only single texts are taken.
+ * Reads a multipart request: its text fields, and its files each written to a file as it
+ * arrives (see receiveUpload), whatever the request turns out to be: the sign-in fields may
+ * come after the files. A field sent twice makes the fields unreadable; a file sent twice
+ * under one name is dropped. On a failure the files written are removed.
  */
-export function readForm(body: string): Fields {
-  const fields = new FormFields();
-  let twice: Set<string> | null = null;
-  // The first "=" at or after `start` (past the end when there is none), looked for again only
-  // once passed, so that a long body is read in one pass.
-  let equals = -1;
-  for (let start = 0; start <= body.length;) {
-    let end = body.indexOf('&', start);
-    if (end === -1) end = body.length;
-    if (equals < start) {
-      equals = body.indexOf('=', start);
-      if (equals === -1) equals = body.length + 1;
-    }
-    if (end > start) {
-      const split = equals < end;
-      let name = body.slice(start, split ? equals : end);
-      let value = split ? body.slice(equals + 1, end) : '';
-      if (name.includes('+')) name = name.replaceAll('+', ' ');
-      if (name.includes('%')) name = decoded(name);
-      if (value.includes('+')) value = value.replaceAll('+', ' ');
-      if (value.includes('%')) value = decoded(value);
-      if (Object.hasOwn(fields, name)) {
-        delete fields[name];
-        (twice ??= new Set()).add(name);
-      } else if (twice === null || !twice.has(name)) {
-        fields[name] = value;
-      }
-    }
-    start = end + 1;
-  }
-  return fields;
-}
-
-/** The text fields of a body read by another parser (JSON): only plain texts are taken. */
-function textFields(body: unknown): Fields {
-  if (body instanceof FormFields) return body;
-  const fields: Fields = {};
-  if (body && typeof body === 'object') {
-    for (const [name, value] of Object.entries(body)) {
-      // A name sent twice arrives as a list; only plain texts are taken as values.
-      if (typeof value === 'string') fields[name] = value;
-    }
-  }
-  return fields;
-}
-
-async function readMultipart(request: FastifyRequest) {
+async function readMultipart(ctx: Ctx, request: FastifyRequest) {
   const fields: Fields = {};
   const files = new Map<string, Upload>();
   const declared = Number(request.headers['content-length'] ?? 0);
@@ -142,6 +76,7 @@ async function readMultipart(request: FastifyRequest) {
     if (received > MAX_MULTIPART_BYTES) request.raw.destroy();
   };
   request.raw.on('data', onData);
+  const extra: Upload[] = [];
   try {
     const parts = request.parts({
       limits: {
@@ -154,25 +89,22 @@ async function readMultipart(request: FastifyRequest) {
     });
     for await (const part of parts) {
       if (part.type === 'file') {
-        const chunks: Buffer[] = [];
-        let size = 0;
-        for await (const chunk of part.file) {
-          size += (chunk as Buffer).length;
-          if (size <= MAX_UPLOAD_BYTES) chunks.push(chunk as Buffer);
-        }
-        const tooLarge = size > MAX_UPLOAD_BYTES || part.file.truncated;
-        if (!files.has(part.fieldname)) {
-          files.set(part.fieldname, {
-            data: tooLarge ? Buffer.alloc(0) : Buffer.concat(chunks),
-            tooLarge,
-          });
-        }
-      } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
+        const upload = await receiveUpload(ctx.dataDir, part.file);
+        if (part.file.truncated) upload.tooLarge = true;
+        if (files.has(part.fieldname)) extra.push(upload);
+        else files.set(part.fieldname, upload);
+      } else if (typeof part.value !== 'string' || Object.hasOwn(fields, part.fieldname)) {
+        markUnreadable(fields);
+      } else {
         fields[part.fieldname] = part.value;
       }
     }
+  } catch (error) {
+    dropUploads(files.values());
+    throw error;
   } finally {
     request.raw.off('data', onData);
+    dropUploads(extra);
   }
   return { fields, files };
 }
@@ -232,6 +164,8 @@ interface Options {
   limited?: 'sign-in' | 'lookup';
   /** A call that stores what a seller writes: counted against the seller's write limit. */
   write?: boolean;
+  /** Fields of several lines (descriptions, addresses, messages), which may hold tab and line breaks. */
+  lines?: string[];
 }
 
 function define(
@@ -263,14 +197,19 @@ function define(
     ctx.allowOrigin(request, reply);
     let read: Awaited<ReturnType<typeof readMultipart>>;
     try {
-      read = await readMultipart(request);
+      read = await readMultipart(ctx, request);
     } catch (error) {
       reply.header('connection', 'close');
       if (error instanceof UploadTooLarge) return reply.send(fail('upload-size'));
       request.log.warn({ err: error }, 'multipart request could not be read');
       return reply.send(fail('upload'));
     }
-    send(reply, await run(new Incoming(ctx, request, read.fields, read.files)));
+    // Whatever the call answers, the files it did not store are removed.
+    try {
+      send(reply, await run(new Incoming(ctx, request, read.fields, read.files)));
+    } finally {
+      dropUploads(read.files.values());
+    }
   };
   if (!options.multipart) {
     // A multipart body here finds no reader: the error handler answers "input".
@@ -297,7 +236,10 @@ export function publicCall(
   options: Options = {},
 ) {
   callsOf(app).public.push(path);
-  define(app, ctx, path, options, run);
+  const lines = new Set(options.lines);
+  define(app, ctx, path, options, (call) =>
+    faultyFields(call.fields, lines) ? fail('input') : run(call),
+  );
 }
 
 /** A call that needs the seller's sign-in; without a valid one it answers "login". */
@@ -309,9 +251,11 @@ export function sellerCall(
   options: Options = {},
 ) {
   callsOf(app).signedIn.push(path);
+  const lines = new Set(options.lines);
   define(app, ctx, path, options, (call) => {
     const seller = signedInSeller(ctx, call.fields);
     if (!seller) return fail('login');
+    if (faultyFields(call.fields, lines)) return fail('input');
     if (options.write && !ctx.writes.take(seller.id, ctx.now())) return fail('too-many');
     (call as SellerCall).seller = seller;
     return run(call as SellerCall);

@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import { REPO_ROOT, buildApp } from './app';
+import { printable } from './rules';
 import { DEMO_TELL, seedDemo } from './seed';
 import { OUTBOX_FILE } from './sms';
 
@@ -36,7 +37,7 @@ function readable(line: string): string {
     const level = LEVELS[Number(entry.level)] ?? String(entry.level);
     const sms = entry.sms as { to?: string; text?: string } | undefined;
     let text = String(entry.msg ?? '');
-    if (sms) text = `${text} to ${sms.to}: ${String(sms.text).replace(/\n/g, ' ')}`;
+    if (sms) text = `${text} to ${sms.to}: ${printable(String(sms.text).replace(/\n/g, ' '))}`;
     if (entry.err) text = `${text}\n${(entry.err as { stack?: string }).stack ?? ''}`;
     return `${time} ${level} ${text}\n`;
   } catch {

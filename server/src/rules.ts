@@ -67,14 +67,31 @@ export function wholeNumber(text: string, max = 1e12): number | null {
 }
 
 // Characters that take no room: format characters (zero-width non-joiner and joiner,
-// zero-width space, direction marks, word joiner, byte order mark) and control characters.
-const INVISIBLE = /[\p{Cf}\p{Cc}]/gu;
-// Letters of any script; the Arabic tatweel only stretches the letters beside it.
-const LETTER = /(?!\u0640)\p{L}/gu;
+// zero-width space, direction marks, word joiner, byte order mark), control characters, and the
+// characters that fonts draw as nothing (Hangul fillers, the combining grapheme joiner,
+// variation selectors: Unicode's default-ignorable code points) or as a blank (the braille
+// blank). None of them is a letter, and a text of them alone is empty.
+const INVISIBLE = /[\p{Cf}\p{Cc}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+// Letters of any script that show; the Arabic tatweel only stretches the letters beside it.
+const LETTER = /(?![\u0640\p{Default_Ignorable_Code_Point}])\p{L}/gu;
 
 /** The number of letters in a text: neither blanks, marks, digits nor invisible characters. */
 export function letterCount(text: string): number {
   return text.match(LETTER)?.length ?? 0;
+}
+
+// Characters no text field may hold: the C0 controls but tab and line breaks, DEL, the C1
+// controls, the direction embeddings, overrides and isolates (which reorder what follows them
+// on a screen or terminal), the replacement character left where bytes were not UTF-8, and
+// halves of UTF-16 pairs.
+const CONTROL =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ufffd\p{Cs}]/u;
+// Tab and line breaks, also those of Unicode: let through only in fields of several lines.
+const LINE_CONTROL = /[\t\n\r\u2028\u2029]/;
+
+/** Whether a text holds a character refused in any text field (tab and line breaks too unless `lines`). */
+export function holdsControl(text: string, lines = false): boolean {
+  return CONTROL.test(text) || (!lines && LINE_CONTROL.test(text));
 }
 
 /** The number of characters of a text, each counted once whatever its length in UTF-16. */
@@ -115,17 +132,99 @@ export function shopNameKey(name: string): string {
 
 const MARKETPLACE_NAME = 'زاندیرو';
 
+// Letters drawn like another, each mapped to the one it imitates: the forms of yeh (Arabic yeh,
+// alef maksura, and others with dots or marks), kaf, alef with hamza or madda, heh, waw with
+// hamza, and letters of other Arabic-script alphabets drawn like those of the name.
+const LOOK_ALIKES: Record<string, string> = {
+  ي: 'ی',
+  ى: 'ی',
+  ې: 'ی',
+  ۍ: 'ی',
+  ێ: 'ی',
+  ئ: 'ی',
+  ۑ: 'ی',
+  ؠ: 'ی',
+  ؽ: 'ی',
+  ؾ: 'ی',
+  ؿ: 'ی',
+  ك: 'ک',
+  ڪ: 'ک',
+  ګ: 'ک',
+  ػ: 'ک',
+  ؼ: 'ک',
+  أ: 'ا',
+  إ: 'ا',
+  آ: 'ا',
+  ٱ: 'ا',
+  ٲ: 'ا',
+  ٳ: 'ا',
+  ٵ: 'ا',
+  ؤ: 'و',
+  ۄ: 'و',
+  ۅ: 'و',
+  ۆ: 'و',
+  ۇ: 'و',
+  ۈ: 'و',
+  ۉ: 'و',
+  ۊ: 'و',
+  ۋ: 'و',
+  ٶ: 'و',
+  ٷ: 'و',
+  ة: 'ه',
+  ۀ: 'ه',
+  ە: 'ه',
+  ھ: 'ه',
+  ہ: 'ه',
+  ۂ: 'ه',
+  ۃ: 'ه',
+  ڈ: 'د',
+  ډ: 'د',
+  ڊ: 'د',
+  ڋ: 'د',
+  ڌ: 'د',
+  ڍ: 'د',
+  ڎ: 'د',
+  ڏ: 'د',
+  ڐ: 'د',
+  ڑ: 'ر',
+  ڒ: 'ر',
+  ړ: 'ر',
+  ڔ: 'ر',
+  ڕ: 'ر',
+  ږ: 'ر',
+  ڗ: 'ز',
+  ڙ: 'ر',
+  ں: 'ن',
+  ڻ: 'ن',
+  ڼ: 'ن',
+  ڽ: 'ن',
+};
+const LOOK_ALIKE = new RegExp(`[${Object.keys(LOOK_ALIKES).join('')}]`, 'g');
+// The tatweel and the Arabic marks (short vowels, shadda, sukun, hamza above and below, the
+// superscript alef): drawn over or under letters, they change none of them.
+const ARABIC_MARKS = /[\u0640\u064b-\u065f\u0670]/g;
+
 /**
- * Whether a shop name holds the marketplace's own name, also when invisible characters or the
- * Arabic forms of yeh and kaf hide it. The name is judged as it arrives: the app has already
- * taken the first "فروشگاه" out of what the seller typed, and shows the name after that word.
+ * A text reduced to the letters it shows: compatibility forms (the Arabic presentation forms,
+ * wide letters) read as their letters, invisible characters, the tatweel and the Arabic marks
+ * left out, and look-alike letters read as the letter they imitate.
+ */
+function shownLetters(text: string): string {
+  return text
+    .normalize('NFKC')
+    .replace(INVISIBLE, '')
+    .replace(ARABIC_MARKS, '')
+    .replace(LOOK_ALIKE, (c) => LOOK_ALIKES[c]);
+}
+
+/**
+ * Whether a shop name holds the marketplace's own name, also when invisible characters, the
+ * tatweel, Arabic marks or look-alike letters hide it. The name is judged as it arrives: the
+ * app has already taken the first "فروشگاه" out of what the seller typed, and shows the name
+ * after that word.
  */
 export function holdsMarketplaceName(name: string): boolean {
-  return name
-    .replace(/ي/g, 'ی')
-    .replace(/ك/g, 'ک')
-    .replace(INVISIBLE, '')
-    .includes(MARKETPLACE_NAME);
+  return shownLetters(name).includes(MARKETPLACE_NAME);
 }
 
 const jalali = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
@@ -143,4 +242,19 @@ export function persianDate(ms: number): string {
   const parts: Record<string, string> = {};
   for (const p of jalali.formatToParts(new Date(ms))) parts[p.type] = p.value;
   return `${parts.year}/${parts.month}/${parts.day} ${parts.hour}:${parts.minute}`;
+}
+
+// Characters that act on a terminal rather than show: the control characters (escape sequences
+// begin with ESC or CSI), the direction embeddings, overrides and isolates, and halves of UTF-16
+// pairs. The backslash is escaped too, so that an escape printed stands for one character only.
+const UNPRINTABLE = /[\p{Cc}\u202a-\u202e\u2066-\u2069\p{Cs}\\]/gu;
+
+/**
+ * A stored text as the staff commands and the server log print it: each character that would
+ * act on the terminal written as "\u" and four hex digits, a backslash as two.
+ */
+export function printable(text: string): string {
+  return text.replace(UNPRINTABLE, (c) =>
+    c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
+import { finished } from 'node:stream/promises';
 
 import type { Db } from './db';
 import { sql } from './db/query';
@@ -11,6 +13,8 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const PICTURES_DIR = path.join('uploads', 'products');
 /** Identity documents of sellers: never served. */
 export const DOCUMENTS_DIR = path.join('uploads', 'documents');
+/** Files of a request being read, until its call stores or drops them. */
+export const INCOMING_DIR = path.join('uploads', 'incoming');
 
 export type ImageKind = 'jpg' | 'png' | 'webp';
 
@@ -36,16 +40,87 @@ export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 /** The suffix of a file still being written; it is renamed to its stored name once whole. */
 const PARTIAL = '.part';
 
+/** A file part of a multipart request, written to a file of its own as it arrived. */
+export interface Upload {
+  /** The file it was written to, under INCOMING_DIR; gone once its call has answered. */
+  file: string;
+  /** Its first bytes, by which its kind is judged. */
+  head: Buffer;
+  /** More than MAX_UPLOAD_BYTES were sent; nothing of it is then kept. */
+  tooLarge: boolean;
+}
+
+/** Bytes of a file kept in memory to judge its kind (see imageKind). */
+const HEAD_BYTES = 16;
+
+const newName = () => crypto.randomBytes(16).toString('hex');
+
 /**
- * Stores an image under a new random name in one of the upload folders and gives that name.
- * The name the client sent is never used: it plays no part in where the file goes. The file
- * is written under a temporary name and renamed once complete, so that a stored name never
- * holds part of a file, even when the process is killed while writing.
+ * Writes a file part to a new file under INCOMING_DIR as its bytes arrive, so that what a
+ * request sends is never held in memory: reading waits while the file is being written. Past
+ * MAX_UPLOAD_BYTES the rest is read and dropped, and the file removed. The caller removes the
+ * file once done with it (see dropUploads); on a failure it is removed here.
  */
+export async function receiveUpload(dataDir: string, part: AsyncIterable<Buffer>): Promise<Upload> {
+  const dir = path.join(dataDir, INCOMING_DIR);
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, newName() + PARTIAL);
+  const out = fs.createWriteStream(file, { flags: 'wx' });
+  const chunks: Buffer[] = [];
+  let headLength = 0;
+  let size = 0;
+  try {
+    for await (const chunk of part) {
+      if (headLength < HEAD_BYTES) {
+        chunks.push(chunk.subarray(0, HEAD_BYTES - headLength));
+        headLength += chunks[chunks.length - 1].length;
+      }
+      size += chunk.length;
+      if (size > MAX_UPLOAD_BYTES) continue;
+      if (!out.write(chunk)) await once(out, 'drain');
+    }
+    out.end();
+    await finished(out);
+  } catch (error) {
+    out.destroy();
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
+  const tooLarge = size > MAX_UPLOAD_BYTES;
+  if (tooLarge) fs.rmSync(file, { force: true });
+  return { file, head: Buffer.concat(chunks), tooLarge };
+}
+
+/** Removes the files of a request's uploads that its call did not store. */
+export function dropUploads(uploads: Iterable<Upload>): void {
+  for (const upload of uploads) fs.rmSync(upload.file, { force: true });
+}
+
+/**
+ * Stores an uploaded image under a new random name in one of the upload folders and gives that
+ * name. The name the client sent is never used: it plays no part in where the file goes. The
+ * file, written whole under its temporary name, is flushed to disk and then renamed, so that a
+ * stored name never holds part of a file, even when the process is killed meanwhile.
+ */
+export function storeUpload(dataDir: string, folder: string, upload: Upload, kind: ImageKind) {
+  const dir = path.join(dataDir, folder);
+  fs.mkdirSync(dir, { recursive: true });
+  const name = `${newName()}.${kind}`;
+  const fd = fs.openSync(upload.file, 'r+');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  fs.renameSync(upload.file, path.join(dir, name));
+  return name;
+}
+
+/** Stores an image held in memory (a picture the server drew itself) as storeUpload does. */
 export function storeImage(dataDir: string, folder: string, data: Buffer, kind: ImageKind) {
   const dir = path.join(dataDir, folder);
   fs.mkdirSync(dir, { recursive: true });
-  const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
+  const name = `${newName()}.${kind}`;
   const partial = path.join(dir, name + PARTIAL);
   try {
     const fd = fs.openSync(partial, 'wx');
@@ -65,7 +140,7 @@ export function storeImage(dataDir: string, folder: string, data: Buffer, kind: 
 
 /**
  * Removes what an interrupted upload left in the upload folders: files still under their
- * temporary name, and stored files that no row points to (written just before the process
+ * temporary name (those of requests being read included), and stored files that no row points to (written just before the process
  * stopped, or whose row was removed just before their file). Files of other names are left.
  */
 export function removeUploadLeftovers(db: Db, dataDir: string) {
@@ -78,7 +153,7 @@ export function removeUploadLeftovers(db: Db, dataDir: string) {
       ).all() as { f: string | null }[]
     ).map((r) => r.f),
   );
-  for (const folder of [PICTURES_DIR, DOCUMENTS_DIR]) {
+  for (const folder of [PICTURES_DIR, DOCUMENTS_DIR, INCOMING_DIR]) {
     const dir = path.join(dataDir, folder);
     let names: string[];
     try {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { readForm } from '../src/http';
+import { readForm } from '../src/fields';
 import { addMovement } from '../src/wallet';
 import {
   addSeller,

@@ -5,11 +5,15 @@ import { onboarding } from '../src/routes/home';
 import {
   bankFee,
   finalPrice,
+  holdsMarketplaceName,
+  isBlank,
   isNationalCode,
+  letterCount,
   normaliseSheba,
   normaliseTell,
   passesLuhn,
   persianDate,
+  printable,
   wholeNumber,
 } from '../src/rules';
 import { imageKind } from '../src/uploads';
@@ -141,4 +145,58 @@ test('dates are Iranian solar dates in Tehran time', () => {
   // 20 March 2024 00:00 in Tehran (UTC+3:30) is the first day of the year 1403.
   assert.equal(persianDate(Date.UTC(2024, 2, 19, 20, 30)), '1403/01/01 00:00');
   assert.equal(persianDate(Date.UTC(2024, 2, 19, 20, 29)), '1402/12/29 23:59');
+});
+
+test('the marketplace name is found behind marks, tatweel and look-alike letters', () => {
+  const cases: [string, boolean][] = [
+    ['زاندیرو', true],
+    ['فروشگاه زاندیرو', true],
+    ['زانـدیرو', true],
+    ['زاَندیرو', true],
+    ['زاندِیرُو', true],
+    ['زاندّیرو', true],
+    ['زاندیرٰو', true],
+    ['زاندىرو', true],
+    ['زانديرو', true],
+    ['زاندئرو', true],
+    ['زأندیرو', true],
+    ['زاندیرؤ', true],
+    // Arabic presentation forms of the same letters.
+    ['ﺯﺍﻧﺪﯾﺮﻭ', true],
+    ['زان\u200cدی\u2060رو', true],
+    ['زان\u3164دیرو', true],
+    ['زاندی رو', false],
+    ['زاندیر', false],
+    ['ساندیرو', false],
+  ];
+  for (const [name, holds] of cases) {
+    assert.equal(holdsMarketplaceName(name), holds, JSON.stringify(name));
+  }
+});
+
+test('letters are counted without the characters that show nothing', () => {
+  const cases: [string, number][] = [
+    ['نیما', 4],
+    ['ن\u3164', 1],
+    ['\uffa0\u115f\u1160', 0],
+    ['\u2800ن', 1],
+    ['ن\u034f', 1],
+    ['ـن', 1],
+    ['Ab', 2],
+  ];
+  for (const [text, n] of cases) assert.equal(letterCount(text), n, JSON.stringify(text));
+  assert.equal(isBlank('\u3164 \u2800\u034f\u200c'), true);
+  assert.equal(isBlank('\u3164ن'), false);
+});
+
+test('staff output escapes what would act on a terminal', () => {
+  const cases: [string, string][] = [
+    ['نیما\u200cجان', 'نیما\u200cجان'],
+    ['\u001b[31mقرمز', '\\u001b[31mقرمز'],
+    ['a\tb\nc', 'a\\u0009b\\u000ac'],
+    ['\u202eabc\u2066', '\\u202eabc\\u2066'],
+    ['\u0085\u009b', '\\u0085\\u009b'],
+    ['C:\\u001b', 'C:\\\\u001b'],
+  ];
+  for (const [text, shown] of cases) assert.equal(printable(text), shown, JSON.stringify(text));
 });

@@ -22,7 +22,7 @@ import {
   normaliseTell,
 } from '../rules';
 import { smsTexts } from '../sms';
-import { DOCUMENTS_DIR, imageKind, storeImage } from '../uploads';
+import { DOCUMENTS_DIR, imageKind, storeUpload } from '../uploads';
 
 interface SignIn {
   id: number;
@@ -211,7 +211,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       await ctx.sms.send(tell, smsTexts.signUpCode(code));
       return ok({ tk: token });
     },
-    { limited: 'sign-in' },
+    { limited: 'sign-in', lines: ['address'] },
   );
 
   const findSignUp = (call: Call): SignUp | undefined => {
@@ -275,7 +275,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       if (text(call, 'isStoreLicense') === 'yes' && !license) return fail('upload');
       const uploads = license ? [idCard, license] : [idCard];
       if (uploads.some((u) => u.tooLarge)) return fail('upload-size');
-      const kinds = uploads.map((u) => imageKind(u.data));
+      const kinds = uploads.map((u) => imageKind(u.head));
       if (kinds.some((k) => k === null)) return fail('upload-extension');
       if (
         sql(db, 'SELECT 1 FROM sellers WHERE tell = ? OR national_code = ?').get(
@@ -285,7 +285,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       )
         return fail('exists');
       const [idCardFile, licenseFile] = uploads.map((u, i) =>
-        storeImage(ctx.dataDir, DOCUMENTS_DIR, u.data, kinds[i]!),
+        storeUpload(ctx.dataDir, DOCUMENTS_DIR, u, kinds[i]!),
       );
       db.transaction(() => {
         sql(

@@ -14,8 +14,8 @@ import {
 } from '../http';
 import { cataloguePictureUrl, uploadUrl } from '../pictures';
 import { cityName } from '../places';
-import { finalPrice, persianDate, wholeNumber } from '../rules';
-import { PICTURES_DIR, imageKind, removeImage, storeImage } from '../uploads';
+import { finalPrice, isBlank, letterCount, persianDate, wholeNumber } from '../rules';
+import { PICTURES_DIR, imageKind, removeImage, storeUpload } from '../uploads';
 
 interface Terms {
   realPrice: number;
@@ -223,16 +223,17 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
       const name = text(call, 'name').trim();
       const description = text(call, 'description').trim();
       const img = call.files.get('img');
-      if (name === '' || description === '' || !img) return fail('fill');
-      if (name.length > 150 || description.length > 2000) return fail('input');
+      if (isBlank(name) || isBlank(description) || !img) return fail('fill');
+      if (letterCount(name) < 2 || name.length > 150 || description.length > 2000)
+        return fail('input');
       const terms = readTerms(call);
       if ('result' in terms) return terms;
       const warranty = readWarranty(call);
       if (warranty === null) return fail('input');
       if (img.tooLarge) return fail('upload-size');
-      const kind = imageKind(img.data);
+      const kind = imageKind(img.head);
       if (!kind) return fail('upload-extension');
-      const file = storeImage(ctx.dataDir, PICTURES_DIR, img.data, kind);
+      const file = storeUpload(ctx.dataDir, PICTURES_DIR, img, kind);
       const { lastInsertRowid } = sql(
         db,
         `INSERT INTO pending_products (seller_id, shop_id, name, description, image_file,
@@ -254,7 +255,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
       );
       return ok({ i: String(lastInsertRowid) });
     },
-    { multipart: true, write: true },
+    { multipart: true, write: true, lines: ['description'] },
   );
 
   sellerCall(app, ctx, 'products/get-all', (call) => {

@@ -109,7 +109,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
       );
       return ok({ shop: String(lastInsertRowid) });
     },
-    { write: true },
+    { write: true, lines: ['description', 'address'] },
   );
 
   sellerCall(app, ctx, 'shops/list-all', (call) => {

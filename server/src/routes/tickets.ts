@@ -78,7 +78,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       })();
       return ok();
     },
-    { write: true },
+    { write: true, lines: ['message'] },
   );
 
   sellerCall(
@@ -104,6 +104,6 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       })();
       return ok({ i: String(id) });
     },
-    { write: true },
+    { write: true, lines: ['message'] },
   );
 }
