@@ -1,3 +1,17 @@
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/**
+ * A text with its Persian (۰ to ۹) and Arabic-Indic (٠ to ٩) digits written as the digits 0 to 9,
+ * every other character kept: what a number field holds once a Persian keyboard has typed in it.
+ */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
+  });
+}
+
 /** A whole number in plain decimal digits, never in exponent form (1e21, 1e-7). */
 function wholeDigits(n: number): string {
   return Number.isFinite(n) ? BigInt(Math.trunc(n)).toString() : '';

@@ -1,4 +1,4 @@
-import { currencyFormat, readNumber, tryParseInt } from '../format';
+import { currencyFormat, latinDigits, readNumber, tryParseInt } from '../format';
 
 describe('tryParseInt', () => {
   it.each<[unknown, number]>([
@@ -62,5 +62,25 @@ describe('readNumber', () => {
     [true, null],
   ])('%p gives %p', (input, expected) => {
     expect(readNumber(input)).toBe(expected);
+  });
+});
+
+describe('latinDigits', () => {
+  it.each<[string, string]>([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['0123456789', '0123456789'],
+    ['', ''],
+    // A mobile number typed partly on each keyboard.
+    ['۰۹۳۵1112٢٣٣', '09351112233'],
+    // The letters of a sheba, blanks, signs and separators stay as typed.
+    ['IR۰۶ ۲۹۶۰', 'IR06 2960'],
+    ['-۱٬۵۰۰.۷', '-1٬500.7'],
+    // Persian letters and the zero-width non-joiner are not digits.
+    ['کد\u200cپستی ۱۲', 'کد\u200cپستی 12'],
+    // The characters just outside both digit ranges.
+    ['\u065f\u066a\u06ef\u06fa', '\u065f\u066a\u06ef\u06fa'],
+  ])('%p gives %p', (input, expected) => {
+    expect(latinDigits(input)).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@ import { Endpoints } from '../../api/endpoints';
 import { ReplyShapeError, asOptionalText, asRecord } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import type { RootStackParamList } from '../../app/routes';
+import { AMOUNT_LENGTHS } from '../../components/amountFields';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { currencyFormat, tryParseInt } from '../../components/format';
 import { Icon } from '../../components/Icon';
@@ -209,6 +210,8 @@ export function ProductDetailsScreen() {
         style={styles.input}
         value={terms.price}
         onChangeText={set('price')}
+        numberField
+        maxLength={AMOUNT_LENGTHS.price}
         keyboardType="numeric"
         autoComplete="off"
         autoCorrect={false}
@@ -220,6 +223,8 @@ export function ProductDetailsScreen() {
         style={[styles.input, styles.discount]}
         value={terms.discount}
         onChangeText={(typed) => set('discount')(discountText(typed))}
+        numberField
+        maxLength={AMOUNT_LENGTHS.discount}
         keyboardType="numeric"
         accessibilityLabel={TEXTS.discount}
       />
@@ -233,6 +238,8 @@ export function ProductDetailsScreen() {
         style={styles.input}
         value={terms.near}
         onChangeText={set('near')}
+        numberField
+        maxLength={AMOUNT_LENGTHS.delivery}
         keyboardType="numeric"
         accessibilityLabel={TEXTS.near}
       />
@@ -242,6 +249,8 @@ export function ProductDetailsScreen() {
         style={styles.input}
         value={terms.far}
         onChangeText={set('far')}
+        numberField
+        maxLength={AMOUNT_LENGTHS.delivery}
         keyboardType="numeric"
         accessibilityLabel={TEXTS.far}
       />

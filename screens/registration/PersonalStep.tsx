@@ -183,6 +183,7 @@ export function PersonalStep({
       <AppTextInput
         value={phone}
         onChangeText={setPhone}
+        numberField
         accessibilityLabel={T.phone}
         placeholder={T.phonePlaceholder}
         keyboardType="numeric"
@@ -211,6 +212,7 @@ export function PersonalStep({
       <AppTextInput
         value={nationalCode}
         onChangeText={setNationalCode}
+        numberField
         accessibilityLabel={T.nationalCode}
         keyboardType="numeric"
         maxLength={50}

@@ -86,6 +86,7 @@ export function PhoneStep({
       <AppTextInput
         value={code}
         onChangeText={onChange}
+        numberField
         accessibilityLabel={T.code}
         placeholder={T.codePlaceholder}
         keyboardType="numeric"

@@ -235,6 +235,7 @@ export function PlusStoreScreen() {
       <AppTextInput
         value={postalCode}
         onChangeText={setPostalCode}
+        numberField
         accessibilityLabel={T.postalCode}
         placeholder={T.postalCodePlaceholder}
         keyboardType="numeric"

@@ -108,6 +108,7 @@ export function NewCardForm() {
       <AppTextInput
         value={cardNumber}
         onChangeText={setCardNumber}
+        numberField
         placeholder={CARD_FORM_TEXTS.cardPlaceholder}
         accessibilityLabel={CARD_FORM_TEXTS.cardNumber}
         keyboardType="numeric"
@@ -120,6 +121,7 @@ export function NewCardForm() {
       <AppTextInput
         value={sheba}
         onChangeText={setSheba}
+        numberField
         placeholder={CARD_FORM_TEXTS.shebaPlaceholder}
         accessibilityLabel={CARD_FORM_TEXTS.sheba}
         maxLength={50}

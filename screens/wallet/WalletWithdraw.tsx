@@ -250,6 +250,7 @@ export function WalletWithdrawScreen() {
       <AppTextInput
         value={amount}
         onChangeText={setAmount}
+        numberField
         placeholder={WITHDRAW_TEXTS.amountPlaceholder}
         accessibilityLabel={WITHDRAW_TEXTS.amountPlaceholder}
         keyboardType="numeric"

@@ -128,6 +128,22 @@ describe('sign-in, code step', () => {
     );
   });
 
+  it('sends a number and a code typed on a Persian keyboard in the digits 0 to 9', async () => {
+    const api = fakeApi({
+      'account/login/login': loginOK,
+      'account/login/verify': verifyOK,
+      'home/feed': held(),
+    });
+    const app = renderApp({ name: 'Login' });
+    await openCodeStep(api, '۰۹۱۲۱۲۳۴۵۶۷');
+    expect(api.to('account/login/login')[0].fields).toEqual([['tell', '09121234567']]);
+    fireEvent.changeText(codeField(), '۱۲٣۴');
+    expect(codeField().props.value).toBe('1234');
+    fireEvent.changeText(codeField(), '۱۲٣۴۵');
+    await waitFor(() => expect(app.stack()).toEqual(['Root']));
+    expect(api.to('account/login/verify')[0].fields).toContainEqual(['cd', '12345']);
+  });
+
   it('a fifth character typed during a check starts no second check', async () => {
     const pending = held();
     const api = fakeApi({ 'account/login/login': loginOK, 'account/login/verify': pending });

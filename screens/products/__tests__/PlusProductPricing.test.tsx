@@ -85,6 +85,29 @@ describe('pricing step', () => {
     expect(sums()).toEqual(['0 تومان', '0 تومان', '0 تومان']);
   });
 
+  it('reads every field typed on a Persian or Arabic keyboard as the digits 0 to 9', async () => {
+    const w = await priceCatalogueEntry();
+    type(PRICE, '۱۹۰۰۰۰۰');
+    type(DISCOUNT, '١٠');
+    fireEvent.changeText(deliveryFields()[0], '۵۰۰۰');
+    fireEvent.changeText(deliveryFields()[1], '٢٠٠٠٠');
+    expect([field(PRICE), field(DISCOUNT), ...deliveryFields()].map((f) => f.props.value)).toEqual([
+      '1900000',
+      '10',
+      '5000',
+      '20000',
+    ]);
+    expect(sums()).toEqual(['1,710,000 تومان', '1,715,000 تومان', '1,730,000 تومان']);
+    fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
+    await screen.findByText(DONE);
+    expect(w.api.to('products/add-price')[0].fields.slice(5, 9)).toEqual([
+      ['realPrice', '1900000'],
+      ['offPercent', '10'],
+      ['nearPostPrice', '5000'],
+      ['farPostPrice', '20000'],
+    ]);
+  });
+
   it.each([
     ['0', '', '0'],
     ['', '', '0'],
@@ -145,6 +168,7 @@ describe('pricing step', () => {
     const w = await priceNewEntry();
     // The card shows the proposal: its local photo and its name.
     expect(screen.getByText('سماور')).toBeTruthy();
+    // A price typed on a Persian keyboard goes out in the digits 0 to 9.
     type(PRICE, '۱۲۰۰');
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     await screen.findByText(DONE);
@@ -166,7 +190,7 @@ describe('pricing step', () => {
       ['name', 'سماور'],
       ['description', 'مسی، ۵ لیتری'],
       ['product', ''],
-      ['realPrice', '۱۲۰۰'],
+      ['realPrice', '1200'],
       ['offPercent', '0'],
       ['nearPostPrice', '3000'],
       ['farPostPrice', '10000'],
@@ -190,7 +214,7 @@ describe('pricing step', () => {
 
   it.each([
     ['a refusal', { result: 'fail', reason: 'price' }, REFUSED],
-    ['a refused sign-in', { result: 'fail', reason: 'login' }, REFUSED],
+    ['a cause "login" without "fail"', { result: 'error', reason: 'login' }, REFUSED],
     ['any other result', { result: 'error' }, REFUSED],
     ['a failed connection', 'offline' as const, OFFLINE],
     ['a reply that is not JSON', 'html' as const, OFFLINE],

@@ -96,7 +96,9 @@ describe('product details', () => {
     ['abc', '10', '0'],
     ['0x10', '', '0'],
     ['1e3', '', '0'],
-    ['۹۹۹', '', '0'],
+    // Digits typed on a Persian or Arabic keyboard are read as the digits 0 to 9.
+    ['۹۹۹', '', '999'],
+    ['١٠٠٠', '۱۰', '900'],
     ['100', '150', '-50'],
   ])('price %p with discount %p pays %s', async (price, discount, pays) => {
     openDetails(detailsReply());

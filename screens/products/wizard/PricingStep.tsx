@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 
 import { Endpoints } from '../../../api/endpoints';
 import type { Fields } from '../../../api/types';
+import { AMOUNT_LENGTHS } from '../../../components/amountFields';
 import { AppText, AppTextInput } from '../../../components/AppText';
 import { InfoBox } from '../../../components/Boxes';
 import { SubmitButton } from '../../../components/Buttons';
@@ -101,8 +102,8 @@ export function PricingStep({ record, dispatch }: StepProps) {
       fields: offerFields(record, terms),
       files: record.isNewProduct ? [['img', record.photo]] : undefined,
       onOK: () => dispatch({ type: 'priced' }),
-      // Every refusal, whatever its cause, gets the same toast; the values stay as typed.
-      loginRefusal: false,
+      // A refused sign-in leads to the sign-in screen; every other refusal, whatever its cause,
+      // gets the same toast, and the values stay as typed.
       onRefusal: () => showToast(PRICING_TEXTS.refused),
       offline: () => showToast(OFFLINE_TEXT),
     });
@@ -130,6 +131,8 @@ export function PricingStep({ record, dispatch }: StepProps) {
       <AppTextInput
         value={terms.price}
         onChangeText={(price) => set({ price })}
+        numberField
+        maxLength={AMOUNT_LENGTHS.price}
         placeholder={PRICING_TEXTS.pricePlaceholder}
         accessibilityLabel={PRICING_TEXTS.pricePlaceholder}
         keyboardType="numeric"
@@ -143,6 +146,8 @@ export function PricingStep({ record, dispatch }: StepProps) {
         // "0" shows as the empty field; emptying the field makes the discount "0" again.
         value={terms.discount === '0' ? '' : terms.discount}
         onChangeText={(text) => set({ discount: text === '' ? '0' : text })}
+        numberField
+        maxLength={AMOUNT_LENGTHS.discount}
         placeholder={PRICING_TEXTS.discountPlaceholder}
         accessibilityLabel={PRICING_TEXTS.discountLabel}
         keyboardType="numeric"
@@ -163,6 +168,8 @@ export function PricingStep({ record, dispatch }: StepProps) {
         <AppTextInput
           value={terms.inside}
           onChangeText={(inside) => set({ inside })}
+          numberField
+          maxLength={AMOUNT_LENGTHS.delivery}
           placeholder={PRICING_TEXTS.free}
           accessibilityLabel={PRICING_TEXTS.insideLabel}
           keyboardType="numeric"
@@ -176,6 +183,8 @@ export function PricingStep({ record, dispatch }: StepProps) {
         <AppTextInput
           value={terms.outside}
           onChangeText={(outside) => set({ outside })}
+          numberField
+          maxLength={AMOUNT_LENGTHS.delivery}
           placeholder={PRICING_TEXTS.free}
           accessibilityLabel={PRICING_TEXTS.outsideLabel}
           keyboardType="numeric"

@@ -140,6 +140,28 @@ describe('registration, personal data', () => {
     ]);
   });
 
+  it('reads the number, the national code and the code typed on a Persian keyboard as 0 to 9', async () => {
+    const { api } = open({
+      'account/sign-up/save-info': saveInfoOK,
+      'account/sign-up/verify-tell': held(),
+    });
+    await waitFor(() => expect(rows('city')).toHaveLength(2));
+    // Refused before as not eleven digits beginning "09"; the names keep what was typed.
+    fillPersonal({ phone: '۰۹۳۵۱۱۱۲۲۳۳', nationalCode: '٠٠١٢٣٤٥٦٧٨', firstName: 'سارا ۲' });
+    expect(screen.getByLabelText(P.phone).props.value).toBe('09351112233');
+    fireEvent.press(screen.getByText(P.continue));
+    expect(await screen.findByText(V.title)).toBeTruthy();
+    expect(api.to('account/sign-up/save-info')[0].fields.slice(0, 4)).toEqual([
+      ['tell', '09351112233'],
+      ['firstName', 'سارا ۲'],
+      ['lastName', 'محمدی'],
+      ['nationalCode', '0012345678'],
+    ]);
+    type(V.code, '۵۴۳۲۱');
+    await waitFor(() => expect(api.to('account/sign-up/verify-tell')).toHaveLength(1));
+    expect(api.to('account/sign-up/verify-tell')[0].fields).toContainEqual(['code', '54321']);
+  });
+
   it('a new province without a picked city sends city 168 with it', async () => {
     const { api } = open({ 'account/sign-up/save-info': held() });
     await waitFor(() => expect(rows('city')).toHaveLength(2));

@@ -174,6 +174,19 @@ describe('new shop form, local checks', () => {
 });
 
 describe('new shop form, sending', () => {
+  it('sends a postal code typed on a Persian keyboard in the digits 0 to 9, the texts as typed', async () => {
+    const { api } = await openForm({ 'shops/add': held() });
+    fill({ postalCode: '۹۱۷٧٥۴۳۲۱۰', description: 'شعبه ۲ بازار', address: 'خیابان ۱۲، پلاک ۳' });
+    expect(screen.getByLabelText(T.postalCode).props.value).toBe('9177543210');
+    press();
+    await waitFor(() => expect(api.to('shops/add')).toHaveLength(1));
+    expect(api.to('shops/add')[0].fields.slice(7)).toEqual([
+      ['address', 'خیابان ۱۲، پلاک ۳'],
+      ['postalCode', '9177543210'],
+      ['description', 'شعبه ۲ بازار'],
+    ]);
+  });
+
   it('sends the fields in order and replaces itself by the new shop; back skips the form', async () => {
     const { api, app } = await openForm({
       'shops/add': { result: 'OK', shop: 42 },

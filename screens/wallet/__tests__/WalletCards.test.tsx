@@ -145,6 +145,18 @@ describe('new card form', () => {
     ]);
   });
 
+  it('sends the digits of the card number and the sheba typed on a Persian keyboard as 0 to 9', async () => {
+    const { api } = openCards({ 'wallet/cards-get': list(), 'wallet/bank-add-card': held() });
+    await fillForm('۶۰۳۷۹۹١٢٣٤۵۶۷۸۹۳', 'ir ۰۶۲۹۶۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱');
+    fireEvent.press(screen.getByRole('button', { name: REGISTER }));
+    await waitFor(() => expect(api.to('wallet/bank-add-card')).toHaveLength(1));
+    // The sheba's letters and blanks stay as typed.
+    expect(api.to('wallet/bank-add-card')[0].fields.slice(4)).toEqual([
+      ['accountNumber', CARD],
+      ['sheba', 'ir 062960000000100324200001'],
+    ]);
+  });
+
   it('sends a 16-character number that is not all digits and shows the "input" message', async () => {
     const { api } = openCards({
       'wallet/cards-get': list(),

@@ -114,7 +114,6 @@ describe('withdrawal: the amount', () => {
     ['empty', '', NO_AMOUNT],
     ['without a leading digit', 'abc', NOT_WHOLE],
     ['a sign alone', '-', NOT_WHOLE],
-    ['in Persian digits', '۲۰۰۰۰', NOT_WHOLE],
     ['one toman below the minimum', '9999', BELOW],
     ['negative', '-20000', BELOW],
     ['a formatted amount read up to its comma', '12,000', BELOW],
@@ -127,22 +126,30 @@ describe('withdrawal: the amount', () => {
   });
 
   it.each([
-    ['exactly the minimum', '10000'],
-    ['trailing characters after the digits', '12000abc'],
-    ['white space in front', '  15000'],
-  ])('sends an amount with %s exactly as typed, with the chosen card', async (_, amount) => {
-    const { api } = await pickCard({ [REQUEST]: done });
-    typeAndSend(amount);
-    await screen.findByTestId('done');
-    expect(api.to(REQUEST)).toHaveLength(1);
-    expect(api.to(REQUEST)[0].fields).toEqual([
-      ['__tk', 'token-1'],
-      ['__cd', '12345'],
-      ['__ui', '7'],
-      ['amount', amount],
-      ['card', '12'],
-    ]);
-  });
+    ['exactly the minimum', '10000', '10000'],
+    ['trailing characters after the digits', '12000abc', '12000abc'],
+    ['white space in front', '  15000', '  15000'],
+    // A Persian keyboard's digits are the digits 0 to 9 as soon as they are typed.
+    ['Persian digits', '۲۰۰۰۰', '20000'],
+    ['Arabic-Indic digits and a trailing letter', '١٥٠٠٠ت', '15000ت'],
+  ])(
+    'sends an amount with %s as the field shows it, with the chosen card',
+    async (_, typed, amount) => {
+      const { api } = await pickCard({ [REQUEST]: done });
+      fireEvent.changeText(amountField(), typed);
+      expect(amountField().props.value).toBe(amount);
+      fireEvent.press(screen.getByRole('button', { name: SEND }));
+      await screen.findByTestId('done');
+      expect(api.to(REQUEST)).toHaveLength(1);
+      expect(api.to(REQUEST)[0].fields).toEqual([
+        ['__tk', 'token-1'],
+        ['__cd', '12345'],
+        ['__ui', '7'],
+        ['amount', amount],
+        ['card', '12'],
+      ]);
+    },
+  );
 
   it('two quick presses send one request', async () => {
     const reply = held();
