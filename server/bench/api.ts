@@ -13,7 +13,7 @@ import { newCode, newToken, tokenHash } from '../src/auth';
 import { SIGN_IN_TTL_MS } from '../src/context';
 import { CATALOGUE } from '../src/data/catalogue';
 import { openDb, type Db } from '../src/db';
-import { sql } from '../src/db/query';
+import { sql, writing } from '../src/db/query';
 import { DEMO_TELL, seedCatalogue, seedDemo } from '../src/seed';
 import { createSeller, placeOrder } from '../src/staff';
 import { addMovement, markDelivered } from '../src/wallet';
@@ -42,7 +42,7 @@ function signInBody(db: Db, tell: string, extra = ''): string {
 /** A seller with 10,000 orders (half delivered), 1,000 products and 5,000 wallet movements. */
 function addHeavySeller(db: Db) {
   const start = Date.now() - 400 * 24 * 3600_000;
-  db.transaction(() => {
+  writing(db, () => {
     const seller = createSeller(
       db,
       { tell: HEAVY_TELL, firstName: 'کامران', lastName: 'پرفروش', nationalCode: '0012345679' },
@@ -90,7 +90,7 @@ function addHeavySeller(db: Db) {
         at: start + 10_000 * minute + i,
       });
     }
-  })();
+  });
 }
 
 function startProcess(script: string, port: number, env: Record<string, string> = {}) {

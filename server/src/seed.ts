@@ -1,6 +1,6 @@
 import { CATALOGUE } from './data/catalogue';
 import type { Db } from './db';
-import { sql } from './db/query';
+import { sql, writing } from './db/query';
 import { encodePng } from './images';
 import { bankFee, normaliseSheba } from './rules';
 import { answerTicket, createSeller, placeOrder } from './staff';
@@ -17,9 +17,9 @@ export function seedCatalogue(db: Db) {
      VALUES (?, ?, ?, ?, ?)`,
   );
   const at = Date.now();
-  db.transaction(() => {
+  writing(db, () => {
     for (const e of CATALOGUE) insert.run(e.nameFa, e.nameEn, e.description, e.category, at);
-  })();
+  });
 }
 
 export const DEMO_TELL = '09121234567';
@@ -37,7 +37,7 @@ export function seedDemo(db: Db, dataDir: string, now = Date.now()): string | nu
   seedCatalogue(db);
   const start = now - 20 * DAY;
   const at = (days: number) => start + days * DAY;
-  db.transaction(() => {
+  writing(db, () => {
     const seller = createSeller(
       db,
       {
@@ -176,6 +176,6 @@ export function seedDemo(db: Db, dataDir: string, now = Date.now()): string | nu
       "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
     ).run(address, 'ممنون، مشهد، بلوار سجاد، خیابان بهار ۱۲، پلاک ۷', at(11.3));
     ticket('زمان واریز وجه', 'درخواست برداشت من چه زمانی به کارت واریز می‌شود؟', 18);
-  })();
+  });
   return DEMO_TELL;
 }

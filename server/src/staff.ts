@@ -1,7 +1,7 @@
 // The marketplace staff's side of the system: approvals, test orders, payments and answers to
 // tickets. Used by the staff commands (admin.ts), the demo data and the tests.
 import type { Db } from './db';
-import { sql } from './db/query';
+import { sql, writing } from './db/query';
 import { cityInProvince, provinceOf } from './places';
 import { finalPrice, isNationalCode, normaliseTell } from './rules';
 import { lastOutboxMessage, smsTexts, type SmsSender } from './sms';
@@ -132,7 +132,7 @@ export async function approveProduct(db: Db, sms: SmsSender, pendingId: number, 
       }
     | undefined;
   if (!q) throw new StaffError(`no proposed product ${pendingId}`);
-  const productId = db.transaction(() => {
+  const productId = writing(db, () => {
     const entry = sql(
       db,
       `INSERT INTO catalogue (name_fa, name_en, description, category, image_file, created_at)
@@ -157,7 +157,7 @@ export async function approveProduct(db: Db, sms: SmsSender, pendingId: number, 
     ).lastInsertRowid;
     sql(db, 'DELETE FROM pending_products WHERE id = ?').run(pendingId);
     return Number(product);
-  })();
+  });
   await sms.send(q.tell, smsTexts.productApproved(q.name));
   return productId;
 }
@@ -191,7 +191,7 @@ export function placeOrder(db: Db, o: TestOrder, at = Date.now()): number {
   const quantity = o.quantity ?? 1;
   if (!Number.isInteger(quantity) || quantity < 1)
     throw new StaffError('quantity must be 1 or more');
-  return db.transaction(() => {
+  return writing(db, () => {
     const p = sql(
       db,
       `SELECT p.*, s.active FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
@@ -231,7 +231,7 @@ export function placeOrder(db: Db, o: TestOrder, at = Date.now()): number {
       at,
     );
     return Number(lastInsertRowid);
-  })();
+  });
 }
 
 /** Pays an amount into a seller's wallet (a deposit in its history). */
@@ -267,13 +267,13 @@ export function answerTicket(
   if (message.trim() === '') throw new StaffError('the answer is empty');
   const ticket = sql(db, 'SELECT id FROM tickets WHERE id = ?').get(ticketId);
   if (!ticket) throw new StaffError(`no ticket ${ticketId}`);
-  db.transaction(() => {
+  writing(db, () => {
     sql(
       db,
       "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 'o', ?, ?)",
     ).run(ticketId, message, at);
     sql(db, 'UPDATE tickets SET agent = ?, is_done = 1 WHERE id = ?').run(agent, ticketId);
-  })();
+  });
 }
 
 export function lastSms(dataDir: string, tellText: string) {

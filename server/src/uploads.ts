@@ -53,6 +53,8 @@ export interface Upload {
 /** Bytes of a file kept in memory to judge its kind (see imageKind). */
 const HEAD_BYTES = 16;
 
+const INCOMING_NAME = /^[0-9a-f]{32}\.part$/;
+
 const newName = () => crypto.randomBytes(16).toString('hex');
 
 /**
@@ -153,7 +155,7 @@ export function removeUploadLeftovers(db: Db, dataDir: string) {
       ).all() as { f: string | null }[]
     ).map((r) => r.f),
   );
-  for (const folder of [PICTURES_DIR, DOCUMENTS_DIR, INCOMING_DIR]) {
+  for (const folder of [PICTURES_DIR, DOCUMENTS_DIR]) {
     const dir = path.join(dataDir, folder);
     let names: string[];
     try {
@@ -167,6 +169,16 @@ export function removeUploadLeftovers(db: Db, dataDir: string) {
       if (stored === name && referenced.has(name)) continue;
       fs.rmSync(path.join(dir, name), { force: true });
     }
+  }
+  const incoming = path.join(dataDir, INCOMING_DIR);
+  let names: string[] = [];
+  try {
+    names = fs.readdirSync(incoming);
+  } catch {
+    // No upload was ever read.
+  }
+  for (const name of names) {
+    if (INCOMING_NAME.test(name)) fs.rmSync(path.join(incoming, name), { force: true });
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { sql } from './db/query';
+import { sql, writing } from './db/query';
 
 /**
  * The wallet balance: every deposit less every withdrawal, kept as a running figure that the
@@ -35,7 +35,7 @@ export function addMovement(
  * only once. Gives false when the order was delivered already.
  */
 export function markDelivered(db: Db, orderId: number, sellerId: number, at: number): boolean {
-  return db.transaction(() => {
+  return writing(db, () => {
     const changed = sql(
       db,
       `UPDATE orders SET post_status = 'received', sent_at = COALESCE(sent_at, ?), received_at = ?
@@ -54,5 +54,5 @@ export function markDelivered(db: Db, orderId: number, sellerId: number, at: num
       at,
     });
     return true;
-  })();
+  });
 }

@@ -204,7 +204,10 @@ describe('text fields of every call', () => {
   test('a field sent twice is refused and changes nothing', async () => {
     const before = await details();
     const terms = { product, ...OFFER, offPercent: '50' };
-    const body = [...authed(auth, terms), ['offPercent', '50']] as [string, string][];
+    const body: [string, string][] = [
+      ...(authed(auth, terms) as [string, string][]),
+      ['offPercent', '50'],
+    ];
     assert.deepEqual(await post(server, 'products/edit', body), {
       result: 'fail',
       reason: 'input',

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import { Worker } from 'node:worker_threads';
 
 import { payIntoWallet } from '../src/staff';
 import {
@@ -213,14 +214,86 @@ describe('uploads interrupted', () => {
     fs.writeFileSync(path.join(pictures, 'notes.txt'), 'not ours');
     fs.mkdirSync(documents, { recursive: true });
     fs.writeFileSync(path.join(documents, `${hex('c')}.webp.part`), PNG.subarray(0, 5));
+    const incoming = path.join(dataDir, 'uploads', 'incoming');
+    fs.mkdirSync(incoming, { recursive: true });
+    fs.writeFileSync(path.join(incoming, `${hex('d')}.part`), PNG);
 
     server = await startServer({ dataDir });
     try {
       assert.deepEqual(fs.readdirSync(pictures).sort(), [kept, 'notes.txt'].sort());
       assert.deepEqual(fs.readdirSync(documents), []);
+      assert.deepEqual(fs.readdirSync(incoming), [], 'files of requests being read');
       const res = await fetch(`${server.url}/files/uploads/${kept}`);
       assert.equal(res.status, 200);
     } finally {
+      await server.close();
+    }
+  });
+});
+
+/**
+ * Another connection to the database, in a thread of its own, that commits one small
+ * transaction after another (as a staff command does, without pause) until told to stop.
+ */
+function busyWriter(file: string, sellerId: number) {
+  const stop = new Int32Array(new SharedArrayBuffer(4));
+  const worker = new Worker(
+    `const { workerData } = require('node:worker_threads');
+     const Database = require(${JSON.stringify(require.resolve('better-sqlite3'))});
+     const db = new Database(workerData.file);
+     db.pragma('busy_timeout = 5000');
+     const pay = db.prepare(
+       "INSERT INTO wallet_movements (seller_id, kind, amount, info, created_at) VALUES (?, '+', 1, 'x', 0)");
+     const commit = db.transaction(() => pay.run(workerData.sellerId));
+     let commits = 0;
+     while (Atomics.load(workerData.stop, 0) === 0) { commit.immediate(); commits++; }
+     db.close();
+     require('node:worker_threads').parentPort.postMessage(commits);`,
+    { eval: true, workerData: { file, sellerId, stop } },
+  );
+  const commits = new Promise<number>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  return {
+    stop: () => {
+      Atomics.store(stop, 0, 1);
+      return commits;
+    },
+  };
+}
+
+describe('other connections writing', () => {
+  test('no call fails because another connection commits meanwhile', async () => {
+    const server = await startServer();
+    const writer = busyWriter(
+      path.join(server.dataDir, 'sellers.sqlite'),
+      addSeller(server, '09190000006'),
+    );
+    try {
+      addSeller(server, '09190000005');
+      const auth = await signIn(server, '09190000005');
+      const card = { bankName: 'ملی', accountNumber: cardNumber('603799000000005'), sheba: SHEBA };
+      assert.equal((await post(server, 'wallet/bank-add-card', authed(auth, card))).result, 'OK');
+      const [{ card: id }] = (await post(server, 'wallet/cards-get', authed(auth))).cards;
+      payIntoWallet(server.app.db, '09190000005', 10_000_000, 'واریز آزمایشی');
+      const outcomes = new Map<string, number>();
+      for (let round = 0; round < 15; round++) {
+        const replies = await Promise.all([
+          ...Array.from({ length: 10 }, () =>
+            post(server, 'wallet/withdrawal-request', authed(auth, { amount: '10000', card: id })),
+          ),
+          post(server, 'tickets/add', authed(auth, { title: 'پرسش', message: 'متن' })),
+        ]);
+        for (const r of replies) {
+          const outcome = r.result === 'OK' ? 'OK' : r.reason;
+          outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
+        }
+      }
+      assert.deepEqual(Object.fromEntries(outcomes), { OK: 165 });
+    } finally {
+      const commits = await writer.stop();
+      assert.ok(commits > 0, 'the other connection committed meanwhile');
       await server.close();
     }
   });

@@ -21,3 +21,13 @@ export function sql(db: Db, text: string): Statement {
   }
   return statement;
 }
+
+/**
+ * Runs `work` in a transaction that takes the write lock as it begins (BEGIN IMMEDIATE). A
+ * transaction that read first and wrote later would fail at once with SQLITE_BUSY when another
+ * connection (a staff command) committed in between; this one waits for that connection as the
+ * busy timeout allows, and reads what it committed. Every transaction that writes runs so.
+ */
+export function writing<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}

@@ -10,7 +10,7 @@ import {
   tokenHash,
 } from '../auth';
 import { SIGN_IN_TTL_MS, SIGN_UP_TTL_MS, type Ctx } from '../context';
-import { sql } from '../db/query';
+import { sql, writing } from '../db/query';
 import { fail, ok, okWritten, publicCall, sellerCall, text, type Call } from '../http';
 import { cityInProvince, provinceOf } from '../places';
 import {
@@ -287,7 +287,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       const [idCardFile, licenseFile] = uploads.map((u, i) =>
         storeUpload(ctx.dataDir, DOCUMENTS_DIR, u, kinds[i]!),
       );
-      db.transaction(() => {
+      writing(db, () => {
         sql(
           db,
           `INSERT INTO sellers (tell, first_name, last_name, national_code, province, city, address,
@@ -306,7 +306,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
           ctx.now(),
         );
         sql(db, 'DELETE FROM sign_ups WHERE tell = ?').run(signUp.tell);
-      })();
+      });
       return ok();
     },
     { multipart: true, limited: 'sign-in' },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { sql } from '../db/query';
+import { sql, writing } from '../db/query';
 import { fail, idField, ok, sellerCall, text } from '../http';
 import { charCount, isBlank, persianDate } from '../rules';
 
@@ -69,13 +69,13 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       const message = text(call, 'message');
       if (isBlank(message)) return fail('fill');
       if (charCount(message) > MAX_MESSAGE) return fail('input');
-      db.transaction(() => {
+      writing(db, () => {
         sql(
           db,
           "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
         ).run(ticket.id, message, ctx.now());
         sql(db, 'UPDATE tickets SET is_done = 0 WHERE id = ?').run(ticket.id);
-      })();
+      });
       return ok();
     },
     { write: true, lines: ['message'] },
@@ -90,7 +90,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       const message = text(call, 'message');
       if (isBlank(title) || isBlank(message)) return fail('fill');
       if (charCount(title) > MAX_TITLE || charCount(message) > MAX_MESSAGE) return fail('input');
-      const id = db.transaction(() => {
+      const id = writing(db, () => {
         const now = ctx.now();
         const { lastInsertRowid } = sql(
           db,
@@ -101,7 +101,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
           "INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, 's', ?, ?)",
         ).run(lastInsertRowid, message, now);
         return Number(lastInsertRowid);
-      })();
+      });
       return ok({ i: String(id) });
     },
     { write: true, lines: ['message'] },

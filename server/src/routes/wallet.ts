@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { sql } from '../db/query';
+import { sql, writing } from '../db/query';
 import { fail, idField, ok, sellerCall, text } from '../http';
 import {
   MIN_WITHDRAWAL,
@@ -95,7 +95,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         call.seller.id,
       ) as { id: number; card_number: string } | undefined;
       if (!card) return fail('card');
-      return db.transaction(() => {
+      return writing(db, () => {
         const budget = balance(db, call.seller.id);
         if (budget <= 0) return fail('no-wallet');
         if (amount < MIN_WITHDRAWAL) return fail('too-small', { atLeast: MIN_WITHDRAWAL });
@@ -115,7 +115,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
          VALUES (?, ?, ?, ?, ?, ?)`,
         ).run(call.seller.id, card.id, amount, fee, movement, now);
         return ok({ isDecreased: amount, bankFee: fee, youWillReceive: amount - fee });
-      })();
+      });
     },
     { write: true },
   );
