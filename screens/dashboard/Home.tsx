@@ -141,11 +141,13 @@ function readFeed(reply: Reply): Feed {
 export function HomeScreen() {
   const nav = useNav();
   const [feed, setFeed] = useState<Feed | null>(null);
-  // Any reply but "OK" is ignored, a refused sign-in included: busy or the refresh spinner stays.
+  // A refused sign-in closes the tabs for the sign-in screen; any other refusal shows no
+  // connection, as a failed connection does, so that the seller is never left before a busy
+  // indicator that turns for ever.
   const load = useLoad({
     path: Endpoints.homeFeed,
     onOK: (reply) => setFeed(readFeed(reply)),
-    loginRefusal: false,
+    onRefusal: () => 'offline',
     retryShowsBusy: false,
   });
 

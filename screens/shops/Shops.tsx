@@ -9,7 +9,7 @@ import type { Id } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
-import { BusyView } from '../../components/LoadStates';
+import { BusyView, OfflineView } from '../../components/LoadStates';
 import { NewShopButton, ShopCard } from '../../components/ShopCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
@@ -35,13 +35,14 @@ export function readShopEntry(item: Reply): ShopEntry {
 export function ShopsScreen() {
   const nav = useNav();
   const [shops, setShops] = useState<ShopEntry[]>([]);
-  // Read once; other failures than a refused sign-in leave the busy indicator turning.
+  // Read once. A failed connection or a reply that cannot be read shows no connection with its
+  // retry; any other refusal than a refused sign-in leaves the busy indicator turning.
   const load = useLoad({
     path: Endpoints.shopList,
     onOK: (reply) => setShops(asList(reply.shops, readShopEntry)),
-    offline: 'toast',
   });
 
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
   if (load.state !== 'loaded') return <BusyView color={colors.grey} />;
 
   // The list stays below the new shop form's place: back from it leads past the list.

@@ -9,6 +9,7 @@ import type { Id } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
+import { OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
@@ -44,12 +45,17 @@ export function readTicketEntry(item: Reply): TicketEntry {
 export function TicketsScreen() {
   const nav = useNav();
   const [tickets, setTickets] = useState<TicketEntry[]>([]);
-  // A failed connection only stops the spinner; every refusal, whatever its cause, leads to Login.
+  // Only a refused sign-in leads to Login. Any other refusal, a failed connection or a reply that
+  // cannot be read shows no connection while nothing has been shown; later, a refresh that fails
+  // only stops the spinner over the rows of the last load.
   const load = useLoad({
     path: Endpoints.ticketList,
     onOK: (reply) => setTickets(asList(reply.list, readTicketEntry)),
-    onRefusal: () => nav.replace('Login'),
+    onRefusal: () => 'offline',
+    offline: 'first',
   });
+
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
 
   // The first load runs as a refresh does: nothing under the rows until it has ended.
   const refreshing = load.refreshing || load.state === 'busy';

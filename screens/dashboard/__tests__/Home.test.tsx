@@ -179,36 +179,40 @@ describe('home dashboard', () => {
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
   });
 
-  it('ignores a refused sign-in: busy stays and the tabs stay open', async () => {
-    const { api, app } = await openHome({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(api.to('home/feed')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByTestId('busy')).toBeTruthy();
-    expect(app.stack()).toEqual(['Root']);
-  });
-
-  it('refreshes over the old content; a refusal leaves the spinner and the old values', async () => {
+  it('refreshes over the old content until the new feed arrives', async () => {
     const { api } = await openHome(feed({ orders: 4 }));
     await screen.findByTestId('card-orders');
 
-    api.set('home/feed', { result: 'fail' });
+    const next = held();
+    api.set('home/feed', next);
     await pullToRefresh();
     expect(api.to('home/feed')).toHaveLength(2);
     expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true);
     expect(within(screen.getByTestId('card-orders')).getByText('4')).toBeTruthy();
 
-    api.set('home/feed', feed({ orders: 5 }));
-    await pullToRefresh();
+    await act(async () => next.release(feed({ orders: 5 })));
     expect(within(await screen.findByTestId('card-orders')).getByText('5')).toBeTruthy();
     expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('shows no connection when a refresh fails', async () => {
-    const { api } = await openHome(feed());
+  it.each([
+    ['a refusal', { result: 'fail' }],
+    ['a lost connection', 'offline' as Answer],
+  ])('shows no connection when a refresh meets %s', async (_, answer) => {
+    const { api, app } = await openHome(feed());
     await screen.findByTestId('card-orders');
-    api.set('home/feed', 'offline');
+    api.set('home/feed', answer);
     await pullToRefresh();
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(app.stack()).toEqual(['Root']);
+  });
+
+  it('a refused sign-in at a refresh closes the tabs for the sign-in screen', async () => {
+    const { api, app } = await openHome(feed());
+    await screen.findByTestId('card-orders');
+    api.set('home/feed', { result: 'fail', reason: 'login' });
+    await pullToRefresh();
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it('does not reload when coming back from a screen above', async () => {

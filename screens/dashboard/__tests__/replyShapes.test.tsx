@@ -13,19 +13,23 @@ const feed = {
   levelFlex: 0.4,
 };
 
+let app: ReturnType<typeof renderApp>;
+
 describe('replies of any shape', () => {
   it(
-    'the dashboard ends with its cards, busy or offline',
+    'the dashboard ends with its cards, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
         calls: { 'home/feed': feed },
         open: () => {
           storeRecord();
-          renderApp({ tab: 'Home' });
+          app = renderApp({ tab: 'Home' });
         },
-        // Any reply but "OK" leaves the busy indicator, a refused sign-in included.
+        // Never busy once the reply is in: a refused sign-in leads to the sign-in screen, and
+        // any other reply but "OK" shows no connection.
         settled: () =>
-          ['card-orders', 'busy', 'offline'].some((id) => screen.queryByTestId(id) !== null),
+          app.stack().join() === 'Login' ||
+          ['card-orders', 'offline'].some((id) => screen.queryByTestId(id) !== null),
       });
     },
     SHAPES_TIMEOUT,

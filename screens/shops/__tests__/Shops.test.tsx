@@ -121,18 +121,25 @@ describe('shop list', () => {
   });
 
   it.each([
-    ['a lost connection', 'offline' as Answer, true],
-    ['a reply that is not JSON', 'html' as Answer, true],
-    ['a refusal for another cause', { result: 'fail', reason: 'other' } as Answer, false],
-    ['a list that is not a list', { result: 'OK', shops: 'none' } as Answer, true],
-  ])('after %s stays busy', async (_, answer, toast) => {
-    const { api, app } = openShops(answer);
+    ['a lost connection', 'offline' as Answer],
+    ['a reply that is not JSON', 'html' as Answer],
+    ['a list that is not a list', { result: 'OK', shops: 'none' } as Answer],
+  ])('after %s shows no connection, without a toast', async (_, answer) => {
+    const { app } = openShops(answer);
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(app.stack()).toEqual(['Root', 'Shops']);
+  });
+
+  it('after a refusal for another cause stays busy', async () => {
+    const { api, app } = openShops({ result: 'fail', reason: 'other' });
     await waitFor(() => expect(api.to('shops/list-all')).toHaveLength(1));
-    if (toast) expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    else await act(async () => {});
+    await act(async () => {});
     expect(screen.getByTestId('busy')).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(app.stack()).toEqual(['Root', 'Shops']);
-    if (!toast) expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

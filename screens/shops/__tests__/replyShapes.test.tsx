@@ -19,22 +19,53 @@ const shop = {
 let app: ReturnType<typeof renderApp>;
 const shown = (...ids: string[]) => ids.some((id) => screen.queryByTestId(id) !== null);
 
+/** The body the fake API last answered for the path, as the screen received it. */
+let answered = '';
+function recordAnswers(path: string) {
+  answered = '';
+  const fuzzed = global.fetch;
+  global.fetch = (async (url: string, init?: RequestInit) => {
+    const response = await fuzzed(url, init);
+    const text = await response.text();
+    if (String(url).endsWith(path)) answered = text;
+    return { status: response.status, text: async () => text } as unknown as Response;
+  }) as typeof fetch;
+}
+
+/**
+ * Whether the reply was read as a refusal: any JSON value but null whose `result` is not "OK"
+ * (null cannot be read at all, which counts as a failed connection).
+ */
+function refusal(): boolean {
+  const reply: unknown = JSON.parse(answered);
+  return reply !== null && (reply as { result?: unknown }).result !== 'OK';
+}
+
 describe('replies of any shape', () => {
   it(
-    'the shop list ends listed, empty, busy or at the sign-in',
+    'the shop list ends listed, empty, offline, busy after a refusal or at the sign-in',
     async () => {
       await checkReplyShapes({
         calls: {
           'shops/list-all': { result: 'OK', shops: [{ shop: 1, name: 'آفتاب', active: 'yes' }] },
         },
         open: () => {
+          recordAnswers('shops/list-all');
           storeRecord();
           app = renderApp({ tab: 'Home' }, { name: 'Shops' });
         },
-        settled: () =>
-          app.current() === 'Login' ||
-          shown('busy', 'empty') ||
-          screen.queryByRole('button', { name: 'افزودن فروشگاه جدید' }) !== null,
+        // Only a refusal other than a refused sign-in leaves the busy indicator; a reply that
+        // cannot be read shows no connection with its retry.
+        settled: () => {
+          if (app.current() === 'Login') return true;
+          if (app.current() !== 'Shops') return false;
+          if (refusal()) return shown('busy');
+          return (
+            (shown('offline') && screen.queryByRole('button', { name: 'تلاش مجدد' }) !== null) ||
+            shown('empty') ||
+            screen.queryByRole('button', { name: 'افزودن فروشگاه جدید' }) !== null
+          );
+        },
       });
     },
     SHAPES_TIMEOUT,

@@ -96,13 +96,8 @@ describe('ticket list', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', list() as Answer],
-    ['a lost connection on the first load', 'offline' as Answer],
-    ['a reply that is not JSON', 'html' as Answer],
-    ['a list that is not a list', { result: 'OK', list: 'none' } as Answer],
-  ])('after %s shows the empty notice with its button, and no error', async (_, answer) => {
-    const { app } = openTickets(answer);
+  it('after an empty list shows the empty notice with its button, and no error', async () => {
+    const { app } = openTickets(list());
     expect(await screen.findByText(NOTICE)).toBeTruthy();
     expect(screen.getByText(NOTICE_TEXT)).toBeTruthy();
     expect(
@@ -115,14 +110,21 @@ describe('ticket list', () => {
     expect(app.stack()).toEqual(['Root', 'Tickets']);
   });
 
+  it('after a refused sign-in replaces itself by Login', async () => {
+    const { app } = openTickets({ result: 'fail', reason: 'login' });
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+  });
+
   it.each([
-    ['a refused sign-in', { result: 'fail', reason: 'login' }],
     ['a refusal for another cause', { result: 'fail', reason: 'other' }],
     ['a refusal without a cause', { result: 'fail' }],
     ['another result', { result: 'error', list: [] }],
-  ])('after %s replaces itself by Login', async (_, answer) => {
+    ['a cause "login" without "fail"', { result: 'error', reason: 'login' }],
+  ])('after %s shows no connection and stays', async (_, answer) => {
     const { app } = openTickets(answer);
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(app.stack()).toEqual(['Root', 'Tickets']);
   });
 
   it('without a stored sign-in replaces itself by Login without a request', async () => {
@@ -166,16 +168,21 @@ describe('ticket list', () => {
     expect(api.to('tickets/list-all')).toHaveLength(3);
   });
 
-  it('keeps the rows of the last load when a refresh loses the connection', async () => {
-    const { api } = openTickets(TWO);
+  it.each([
+    ['loses the connection', 'offline' as Answer],
+    ['is refused for another cause', { result: 'fail', reason: 'other' } as Answer],
+  ])('keeps the rows of the last load when a refresh %s', async (_, answer) => {
+    const { api, app } = openTickets(TWO);
     await screen.findByText('تاخیر در تسویه');
-    api.set('tickets/list-all', 'offline');
+    api.set('tickets/list-all', answer);
     await pullToRefresh();
     await waitFor(() => expect(spinning()).toBe(false));
     expect(screen.getByText('تاخیر در تسویه')).toBeTruthy();
     expect(screen.getByRole('button', { name: NEW_TICKET })).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('offline')).toBeNull();
+    expect(app.stack()).toEqual(['Root', 'Tickets']);
   });
 
   it.each([

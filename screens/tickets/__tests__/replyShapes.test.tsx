@@ -48,7 +48,7 @@ function chatShown(): boolean {
 
 describe('replies of any shape', () => {
   it(
-    'the ticket list ends with its rows and the button under them, the empty notice, or at the sign-in',
+    'the ticket list ends with its rows and the button under them, the empty notice, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
         calls: {
@@ -64,9 +64,10 @@ describe('replies of any shape', () => {
         settled: () => {
           if (atLogin()) return true;
           if (app.current() !== 'Tickets') return false;
+          if (shown('offline')) return screen.queryByTestId('ticket-list') === null;
           const rows = screen.queryAllByTestId('ticket-row').length;
           const buttons = screen.queryAllByRole('button', { name: LIST.newTicket }).length;
-          // Never busy once the reply is in: a failed first load shows the empty notice too.
+          // Never busy once the reply is in.
           return buttons === 1 && (rows === 0) === shown('empty');
         },
       });
