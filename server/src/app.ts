@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import path from 'node:path';
 
+import { removeExpired } from './auth';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { closeCaches } from './db/unchanged';
@@ -124,6 +125,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     allowOrigin,
   };
+
+  removeExpired(ctx);
 
   app.options('/sellers/*', (request, reply) => {
     allowOrigin(request, reply);

@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from './context';
-import { sql } from './db/query';
+import type { Db } from './db';
+import { sql, writing } from './db/query';
 import { unchangedCache } from './db/unchanged';
 import type { Fields } from './fields';
 import { latinDigits } from './rules';
@@ -132,4 +133,27 @@ export function takeCodeAllowance(ctx: Ctx, tell: string): boolean {
   sql(ctx.db, 'INSERT INTO code_requests (tell, created_at) VALUES (?, ?)').run(tell, now);
   sql(ctx.db, 'DELETE FROM code_requests WHERE created_at < ?').run(now - 24 * 3600_000);
   return true;
+}
+
+/** How often, by the server's clock, expired sign-ups and sign-ins are removed at most. */
+export const REMOVE_EXPIRED_EVERY_MS = 10 * 60_000;
+
+/** When expired sign-ups and sign-ins were last removed from each database. */
+const lastRemoval = new WeakMap<Db, number>();
+
+/**
+ * Removes the sign-ups and sign-ins that can no longer be used: expired, or (sign-ins) ended.
+ * Run at start and after each new sign-up or sign-in row, at most once per
+ * REMOVE_EXPIRED_EVERY_MS of the server's clock, so that public calls adding rows for new
+ * numbers cannot grow the tables without end.
+ */
+export function removeExpired(ctx: Pick<Ctx, 'db' | 'now'>): void {
+  const now = ctx.now();
+  const last = lastRemoval.get(ctx.db);
+  if (last !== undefined && now - last < REMOVE_EXPIRED_EVERY_MS) return;
+  lastRemoval.set(ctx.db, now);
+  writing(ctx.db, () => {
+    sql(ctx.db, 'DELETE FROM sign_ups WHERE expires_at <= ?').run(now);
+    sql(ctx.db, 'DELETE FROM sign_ins WHERE expires_at <= ? OR ended_at IS NOT NULL').run(now);
+  });
 }

@@ -307,3 +307,67 @@ describe('limits on codes', () => {
     }
   });
 });
+
+describe('expired sign-ups and sign-ins', () => {
+  const count = (server: TestServer, table: 'sign_ups' | 'sign_ins') =>
+    (server.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const person = (n: number) => ({
+    tell: `0913000${String(n).padStart(4, '0')}`,
+    firstName: 'مریم',
+    lastName: 'کاظمی',
+    nationalCode: nationalCode(500000 + n),
+    province: '11',
+    city: '168',
+    address: 'مشهد، بلوار سجاد، کوچه ۳',
+  });
+
+  test('are removed by the server clock, as new ones are added and at start', async () => {
+    let server = await startServer();
+    const dataDir = server.dataDir;
+    try {
+      addSeller(server, '09120000401');
+      addSeller(server, '09120000402');
+      const kept = await signIn(server, '09120000401');
+      const ended = await signIn(server, '09120000402');
+      assert.equal((await post(server, 'account/auth/sign-out', authed(ended))).result, 'OK');
+      // A sign-in whose code was never typed.
+      assert.equal(
+        (await post(server, 'account/login/login', { tell: '09120000402' })).result,
+        'OK',
+      );
+      for (let n = 1; n <= 3; n++) {
+        assert.equal((await post(server, 'account/sign-up/save-info', person(n))).result, 'OK');
+      }
+      assert.equal(count(server, 'sign_ups'), 3);
+      assert.equal(count(server, 'sign_ins'), 3);
+
+      // Within the hour a registration lasts, nothing is removed but the ended sign-in.
+      server.advance(30 * 60_000);
+      await post(server, 'account/sign-up/save-info', person(4));
+      assert.equal(count(server, 'sign_ups'), 4);
+      assert.equal(count(server, 'sign_ins'), 2);
+
+      // Past it, the next new registration removes the three that expired.
+      server.advance(40 * 60_000);
+      await post(server, 'account/sign-up/save-info', person(5));
+      assert.equal(count(server, 'sign_ups'), 2);
+      assert.equal(count(server, 'sign_ins'), 1, 'the untyped code expired with its hour');
+      assert.equal((await post(server, 'account/auth/check', authed(kept))).result, 'OK');
+    } finally {
+      await server.close();
+    }
+
+    // A server started after the 30 days of a sign-in removes it, with the registrations.
+    const db = openDb(dataDir);
+    db.prepare('UPDATE sign_ins SET expires_at = ?').run(Date.now() - 1);
+    db.prepare('UPDATE sign_ups SET expires_at = ?').run(Date.now() - 1);
+    db.close();
+    server = await startServer({ dataDir });
+    try {
+      assert.equal(count(server, 'sign_ups'), 0);
+      assert.equal(count(server, 'sign_ins'), 0);
+    } finally {
+      await server.close();
+    }
+  });
+});

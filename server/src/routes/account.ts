@@ -5,6 +5,7 @@ import {
   newCode,
   newToken,
   readCode,
+  removeExpired,
   sameText,
   takeCodeAllowance,
   tokenHash,
@@ -89,6 +90,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         now + SIGN_UP_TTL_MS,
         now,
       );
+      removeExpired(ctx);
       await ctx.sms.send(tell, smsTexts.loginCode(code));
       return ok({ tk: token });
     },
@@ -208,6 +210,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         now + SIGN_UP_TTL_MS,
         now,
       );
+      removeExpired(ctx);
       await ctx.sms.send(tell, smsTexts.signUpCode(code));
       return ok({ tk: token });
     },
