@@ -1,5 +1,5 @@
 // Draws the app's own artwork (logos, icon, welcome picture, chat wallpaper) with Chromium.
-// Run once after changing a drawing: node scripts/make-artwork.mjs
+// Run once after changing a drawing: node scripts/make-artwork.mjs [file ...] (all when none is named)
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 
@@ -28,6 +28,23 @@ const art = [
     html: `<svg width="512" height="512" viewBox="0 0 512 512"><rect width="512" height="512" fill="#1c1c1e"/><rect x="96" y="96" width="320" height="320" rx="80" fill="#c2409b"/><path d="M170 180h172l-172 152h172" stroke="#fff" stroke-width="36" fill="none" stroke-linejoin="round" stroke-linecap="round"/></svg>`,
   },
   {
+    // Store icon: full bleed and opaque; the platforms round its corners themselves.
+    file: 'assets/images/icon.png',
+    w: 1024,
+    h: 1024,
+    transparent: false,
+    html: `<svg width="1024" height="1024" viewBox="0 0 1024 1024"><rect width="1024" height="1024" fill="#c2409b"/><path d="M340 360h344L340 664h344" stroke="#fff" stroke-width="72" fill="none" stroke-linejoin="round" stroke-linecap="round"/></svg>`,
+  },
+  {
+    // Android adaptive icon: the mark alone on transparency, inside the middle 66 % that every
+    // launcher mask keeps; the background colour comes from app.json.
+    file: 'assets/images/adaptive-foreground.png',
+    w: 1024,
+    h: 1024,
+    transparent: true,
+    html: `<svg width="1024" height="1024" viewBox="0 0 1024 1024"><path d="M384 400h256L384 624h256" stroke="#fff" stroke-width="56" fill="none" stroke-linejoin="round" stroke-linecap="round"/></svg>`,
+  },
+  {
     file: 'assets/images/welcome.jpg',
     w: 1080,
     h: 1000,
@@ -45,7 +62,8 @@ const art = [
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 const page = await browser.newPage();
-for (const a of art) {
+const only = process.argv.slice(2);
+for (const a of art.filter((item) => only.length === 0 || only.includes(item.file))) {
   await page.setViewportSize({ width: a.w, height: a.h });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${a.html}</body></html>`,

@@ -1,0 +1,129 @@
+/**
+ * @jest-environment node
+ */
+// What the phone builds ask of the seller, read from the config as the native projects are made
+// from it (plugins applied), so that a plugin update cannot bring back an English permission text
+// or a permission the app never uses.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { apiURLAllowed } from '../../api/settings';
+
+const root = path.join(__dirname, '..', '..');
+
+interface ManifestPermission {
+  $: { 'android:name': string; 'tools:node'?: string };
+}
+interface Introspected {
+  icon?: string;
+  ios: { infoPlist: Record<string, unknown>; config?: { usesNonExemptEncryption?: boolean } };
+  android: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
+  _internal: {
+    modResults: {
+      ios: { infoPlist: Record<string, unknown> };
+      android: { manifest: { manifest: { 'uses-permission'?: ManifestPermission[] } } };
+    };
+  };
+}
+
+/** The Android permissions the app needs: the camera for photos, the network for the API. */
+const ANDROID_USED = ['android.permission.CAMERA', 'android.permission.INTERNET'];
+/** The iOS usage texts the app needs: the camera and the photo library. */
+const IOS_USED = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+/** What the config asks of the phone beyond what the app uses, or in another language than Persian. */
+function permissionProblems(config: Introspected): string[] {
+  const problems: string[] = [];
+  const plist = { ...config.ios.infoPlist, ...config._internal.modResults.ios.infoPlist };
+  for (const [key, value] of Object.entries(plist)) {
+    if (!/UsageDescription$/.test(key)) continue;
+    if (!IOS_USED.includes(key)) problems.push(`iOS asks for ${key}`);
+    if (typeof value !== 'string' || !PERSIAN_LETTER.test(value))
+      problems.push(`iOS text of ${key} is not Persian: ${String(value)}`);
+  }
+  for (const key of IOS_USED) if (!(key in plist)) problems.push(`iOS lacks ${key}`);
+  const manifest = config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+  const kept = manifest
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  for (const name of kept) if (!ANDROID_USED.includes(name)) problems.push(`Android asks ${name}`);
+  for (const name of ANDROID_USED) if (!kept.includes(name)) problems.push(`Android lacks ${name}`);
+  return problems;
+}
+
+function introspect(): Introspected {
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(out.toString()) as Introspected;
+}
+
+describe('the phone builds as the config resolves them', () => {
+  const config = introspect();
+
+  test('ask only for the permissions the app uses, with Persian texts', () => {
+    expect(permissionProblems(config)).toEqual([]);
+  });
+
+  test('declare Persian, no non-exempt encryption, and a store icon with an adaptive foreground', () => {
+    expect(config._internal.modResults.ios.infoPlist.CFBundleDevelopmentRegion).toBe('fa');
+    expect(config.ios.config?.usesNonExemptEncryption).toBe(false);
+    expect(config.icon).toBe('./assets/images/icon.png');
+    expect(config.android.adaptiveIcon?.foregroundImage).toBe(
+      './assets/images/adaptive-foreground.png',
+    );
+  });
+
+  test('the check finds an English text, an unused permission and a missing one', () => {
+    const broken: Introspected = JSON.parse(JSON.stringify(config));
+    broken._internal.modResults.ios.infoPlist.NSMicrophoneUsageDescription =
+      'Allow $(PRODUCT_NAME) to access your microphone';
+    broken._internal.modResults.ios.infoPlist.NSCameraUsageDescription = 'Allow camera';
+    const perms = broken._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+    broken._internal.modResults.android.manifest.manifest['uses-permission'] = [
+      ...perms.filter((p) => p.$['android:name'] !== 'android.permission.INTERNET'),
+      { $: { 'android:name': 'android.permission.RECORD_AUDIO' } },
+    ];
+    expect(permissionProblems(broken)).toEqual([
+      'iOS text of NSCameraUsageDescription is not Persian: Allow camera',
+      'iOS asks for NSMicrophoneUsageDescription',
+      'iOS text of NSMicrophoneUsageDescription is not Persian: Allow $(PRODUCT_NAME) to access your microphone',
+      'Android asks android.permission.RECORD_AUDIO',
+      'Android lacks android.permission.INTERNET',
+    ]);
+  });
+});
+
+describe('the store build profiles', () => {
+  interface Profile {
+    env?: Record<string, string>;
+    android?: { gradleCommand?: string };
+    ios?: { buildConfiguration?: string };
+  }
+  const eas = jest.requireActual<{ build: Record<string, Profile> }>('../../eas.json');
+
+  test.each(['development', 'preview', 'production'])('%s sets both addresses', (name) => {
+    const env = eas.build[name]?.env ?? {};
+    for (const key of ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WEBSITE_URL']) {
+      expect(env[key]).toMatch(/^https?:\/\/[^/]+\/(.*\/)?$/);
+    }
+  });
+
+  test('release profiles have addresses that a release build accepts; plain HTTP would be refused', () => {
+    for (const name of ['preview', 'production']) {
+      const profile = eas.build[name];
+      // A release build: neither profile asks for a debug configuration.
+      expect(profile.android?.gradleCommand ?? '').not.toMatch(/Debug/);
+      expect(profile.ios?.buildConfiguration ?? 'Release').toBe('Release');
+      expect(apiURLAllowed(profile.env?.EXPO_PUBLIC_API_URL ?? '', true)).toBe(true);
+    }
+    const plain = eas.build.production.env?.EXPO_PUBLIC_API_URL.replace('https:', 'http:') ?? '';
+    expect(apiURLAllowed(plain, true)).toBe(false);
+    // The development profile is a debug build, which may talk to a machine on the network.
+    expect(eas.build.development.android?.gradleCommand).toMatch(/Debug/);
+    expect(apiURLAllowed(eas.build.development.env?.EXPO_PUBLIC_API_URL ?? '', false)).toBe(true);
+  });
+});
