@@ -201,7 +201,7 @@ async function main() {
   });
   if (built.status !== 0) throw new Error('web build of the app failed');
   exportWeb(bare, path.join(work, 'bare-dist'));
-  finishPage(path.join(work, 'bare-dist'), 'bare');
+  finishPage(path.join(work, 'bare-dist'));
 
   const bytes = { app: gzipBytes(appDist), bare: gzipBytes(path.join(work, 'bare-dist')) };
 

@@ -66,7 +66,7 @@ if (problems.length > 0) {
   rmSync(join(out, 'settings.json'), { force: true });
   process.exit(1);
 }
-finishPage(out, 'فروشندگان زاندیرو');
+finishPage(out);
 // The addresses this build talks to, so that a later start can tell whether they still fit.
 writeFileSync(join(out, 'settings.json'), JSON.stringify({ apiURL, websiteURL }) + '\n');
 say(`web build written to ${outDir}/`);

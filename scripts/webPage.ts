@@ -2,14 +2,13 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 /**
- * Finishes the page of a web build in `out`: Persian, right to left, with its title, and the
- * fonts fetched while the script loads (the app draws nothing until its fonts have loaded).
+ * Finishes the page of a web build in `out`: the fonts are fetched while the script loads (the
+ * app draws nothing until its fonts have loaded). Language, direction and title come from the
+ * page template in public/, so the development server serves the same page.
  */
-export function finishPage(out: string, title: string): void {
+export function finishPage(out: string): void {
   const indexPath = join(out, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
-  html = html.replace(/<html[^>]*>/, '<html lang="fa" dir="rtl">');
-  html = html.replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`);
   const fontDir = join(out, 'assets', 'assets', 'fonts');
   const preloads = existsSync(fontDir)
     ? readdirSync(fontDir)
