@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
 
+import glyphMap from '../../../components/glyphMap.json';
 import { fakeCamera } from '../../../testing/fakeCamera';
 import { chooseShop, openWizard, settle, typeSearch } from '../wizard/testSupport';
 
@@ -21,6 +22,8 @@ const SUBMIT = 'ثبت محصول و قیمت\u200cگذاری';
 const BACK_TO_SEARCH = 'بازگشت به جستجوی محصول';
 const INCOMPLETE = 'لطفا همه موارد خواسته شده را کامل کنید.';
 const PICKED = 'file:///data/cache/ImagePicker/kettle.jpeg';
+/** The glyph of the live view's back button. */
+const BACK_GLYPH = String.fromCodePoint(glyphMap['arrow-back-outline']);
 
 function galleryGives(uri: string | null, status = 'granted') {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
@@ -70,14 +73,51 @@ async function openCamera() {
   return screen.findByTestId('camera');
 }
 
+const descriptionField = () => screen.getByPlaceholderText(DESCRIPTION_FIELD);
+
 describe('new-entry step', () => {
-  it('starts with the search text as the name, and again after a trip to the camera', async () => {
+  it('starts with the search text as the name and an empty description', async () => {
     await openNewEntry('  سماور ');
     expect(nameField().props.value).toBe('  سماور ');
+    expect(descriptionField().props.value).toBe('');
+  });
+
+  // Each row: the camera's answer to the permission request, and the way back to the form.
+  it.each([
+    ['a photo taken', 'granted', 'گرفتن عکس', 'shot-1.jpg'],
+    ["the camera's back", 'granted', 'بازگشت', null],
+    ["the refusal view's back", 'denied', 'بازگشت', null],
+  ])(
+    'keeps what was typed before the camera on the way back by %s',
+    async (_, answer, button, photo) => {
+      fakeCamera.answers = [answer];
+      const w = await openNewEntry('سماور');
+      fireEvent.changeText(nameField(), 'سماور نقره');
+      fireEvent.changeText(descriptionField(), 'مسی، ۵ لیتری');
+      fireEvent.press(screen.getByRole('button', { name: CAMERA }));
+      await screen.findByTestId(answer === 'granted' ? 'camera' : 'camera-refused');
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await screen.findByPlaceholderText(NAME_FIELD);
+      expect(w.header()).toBe('ساخت محصول جدید');
+      expect(nameField().props.value).toBe('سماور نقره');
+      expect(descriptionField().props.value).toBe('مسی، ۵ لیتری');
+      expect(shownPhoto()).toBe(photo);
+    },
+  );
+
+  it('starts afresh when reached from the search step again, after a trip to the camera', async () => {
+    await openNewEntry('سماور');
     fireEvent.changeText(nameField(), 'سماور نقره');
+    fireEvent.changeText(descriptionField(), 'مسی');
     await openCamera();
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
-    expect((await screen.findByPlaceholderText(NAME_FIELD)).props.value).toBe('  سماور ');
+    await screen.findByPlaceholderText(NAME_FIELD);
+    fireEvent.press(screen.getByRole('button', { name: BACK_TO_SEARCH }));
+    typeSearch('کتری');
+    fireEvent.press(await screen.findByRole('button', { name: CREATE }));
+    await screen.findByPlaceholderText(NAME_FIELD);
+    expect(nameField().props.value).toBe('کتری');
+    expect(descriptionField().props.value).toBe('');
   });
 
   it('picks a square photo of the highest quality from the gallery, and removes it', async () => {
@@ -212,6 +252,20 @@ describe('camera step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     await screen.findByPlaceholderText(NAME_FIELD);
     expect((await openCamera()).props.facing).toBe('back');
+  });
+
+  it('its refusal view offers a way back to the form, with the back glyph of the live view', async () => {
+    fakeCamera.answers = ['denied'];
+    const w = await openNewEntry();
+    fireEvent.press(screen.getByRole('button', { name: CAMERA }));
+    const refused = await screen.findByTestId('camera-refused');
+    const back = within(refused).getByRole('button', { name: 'بازگشت' });
+    expect(within(back).getByText(BACK_GLYPH)).toBeTruthy();
+    fireEvent.press(back);
+    await screen.findByPlaceholderText(NAME_FIELD);
+    expect(w.header()).toBe('ساخت محصول جدید');
+    expect(w.app.stack()).toEqual(['Root', 'PlusProduct']);
+    expect(fakeCamera.requests).toBe(1);
   });
 
   it('after a refusal asks again on "اجازه دادن", until it is granted', async () => {

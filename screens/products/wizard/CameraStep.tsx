@@ -75,9 +75,20 @@ export function CameraStep({ dispatch }: StepProps) {
     );
   }
 
+  const back = () => dispatch({ type: 'closeCamera' });
+
   if (permission === 'refused') {
+    // The header is hidden and a browser has no hardware back: without this control the only
+    // way out would be to leave the whole wizard.
     return (
       <View style={styles.center} testID="camera-refused">
+        <Press
+          style={[styles.refusedBack, { top: insets.top + 12 }]}
+          onPress={back}
+          label={CAMERA_TEXTS.back}
+        >
+          <Icon name="arrow-back-outline" size={26} color={colors.dark} />
+        </Press>
         <AppText style={styles.line}>{CAMERA_TEXTS.refused}</AppText>
         <GreyButton title={CAMERA_TEXTS.allow} onPress={ask} />
       </View>
@@ -107,11 +118,7 @@ export function CameraStep({ dispatch }: StepProps) {
           onPress={() => void shoot()}
           large
         />
-        <RoundButton
-          glyph="arrow-back-outline"
-          label={CAMERA_TEXTS.back}
-          onPress={() => dispatch({ type: 'closeCamera' })}
-        />
+        <RoundButton glyph="arrow-back-outline" label={CAMERA_TEXTS.back} onPress={back} />
       </View>
     </View>
   );
@@ -141,6 +148,16 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   line: { textAlign: 'center', marginVertical: 12, color: colors.text },
+  refusedBack: {
+    position: 'absolute',
+    start: 12,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.faint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   page: { flex: 1, backgroundColor: '#000000' },
   statusShade: {
     position: 'absolute',

@@ -27,12 +27,13 @@ const SQUARE: [number, number] = [4, 4];
 
 /**
  * The proposal of a new catalogue entry: name, photo and description. Nothing is sent here; the
- * proposal travels with the price. The form starts with the search text as the name each time
- * the step is shown; a gallery pick or a removed photo keeps what has been typed.
+ * proposal travels with the price. Reached from the search step, the form starts with the search
+ * text as the name; back from the camera it shows what was typed before. A gallery pick or a
+ * removed photo keeps what has been typed.
  */
 export function NewEntryStep({ record, dispatch }: StepProps) {
-  const [name, setName] = useState(record.searchText);
-  const [description, setDescription] = useState('');
+  const [name, setName] = useState(record.draft?.name ?? record.searchText);
+  const [description, setDescription] = useState(record.draft?.description ?? '');
   const [message, setMessage] = useState('');
 
   const pick = async () => {
@@ -71,7 +72,7 @@ export function NewEntryStep({ record, dispatch }: StepProps) {
       <PhotoSlot
         photo={record.photo}
         cameraText={NEW_ENTRY_TEXTS.camera}
-        onCamera={() => dispatch({ type: 'openCamera' })}
+        onCamera={() => dispatch({ type: 'openCamera', draft: { name, description } })}
         onGallery={() => void pick()}
         onRemove={() => dispatch({ type: 'removePhoto' })}
         testID="product-photo"

@@ -26,6 +26,12 @@ export interface NewEntry {
   description: string;
 }
 
+/** What the seller has typed into the new-entry form, kept while the camera step is shown. */
+export interface EntryDraft {
+  name: string;
+  description: string;
+}
+
 /** What passes from one step of the wizard to another; it lives only as long as the screen. */
 export interface WizardRecord {
   step: StepNumber;
@@ -37,6 +43,11 @@ export interface WizardRecord {
   isNewProduct: boolean;
   photo: FileRecord;
   newProduct: NewEntry;
+  /**
+   * The new-entry form as it stood when the camera was opened, so that coming back from the
+   * camera (whichever way) shows what was typed; null when the form starts afresh.
+   */
+  draft: EntryDraft | null;
 }
 
 export const initialRecord: WizardRecord = {
@@ -47,12 +58,13 @@ export const initialRecord: WizardRecord = {
   isNewProduct: false,
   photo: emptyFile,
   newProduct: { name: '', img: '', description: '' },
+  draft: null,
 };
 
 export type WizardEvent =
   | { type: 'pickResult'; entry: CatalogueEntry }
   | { type: 'newEntry'; searchText: string }
-  | { type: 'openCamera' }
+  | { type: 'openCamera'; draft: EntryDraft }
   | { type: 'galleryPhoto'; photo: FileRecord }
   | { type: 'removePhoto' }
   | { type: 'submitEntry'; name: string; description: string }
@@ -87,9 +99,10 @@ export function wizardReducer(record: WizardRecord, event: WizardEvent): WizardR
     case 'pickResult':
       return { ...record, catalogueProduct: event.entry, step: Step.shop };
     case 'newEntry':
-      return { ...record, searchText: event.searchText, step: Step.newEntry };
+      // From the search step the form starts afresh, with the search text as the name.
+      return { ...record, searchText: event.searchText, draft: null, step: Step.newEntry };
     case 'openCamera':
-      return { ...record, step: Step.camera };
+      return { ...record, draft: event.draft, step: Step.camera };
     case 'galleryPhoto':
       return { ...record, photo: event.photo };
     case 'removePhoto':

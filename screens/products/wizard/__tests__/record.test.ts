@@ -12,11 +12,12 @@ const photo: FileRecord = { uri: 'file:///pics/a.jpg', name: 'a.jpg', type: 'ima
 const shot: FileRecord = { uri: 'file:///cache/b.png', name: 'b.png', type: 'image/png' };
 const entry = { p: '17', name: 'کتری برقی', img: 'http://x/k.jpg' };
 
-/** A record at a step, holding a photo and a proposal from earlier steps. */
+/** A record at a step, holding a photo, a proposal and a form draft from earlier steps. */
 const at = (step: StepNumber, extra: Partial<WizardRecord> = {}): WizardRecord => ({
   ...initialRecord,
   photo,
   newProduct: { name: 'قدیمی', img: photo.uri, description: 'قبلی' },
+  draft: { name: 'نوشته', description: 'پیش از دوربین' },
   step,
   ...extra,
 });
@@ -31,14 +32,25 @@ describe('wizard transitions', () => {
       isNewProduct: false,
       photo: { uri: '', name: '', type: '' },
       newProduct: { name: '', img: '', description: '' },
+      draft: null,
     });
   });
 
   // Each row: the step shown, the trigger, what it writes into the record, the step after.
   const table: [StepNumber, WizardEvent, Partial<WizardRecord>, StepNumber][] = [
     [Step.search, { type: 'pickResult', entry }, { catalogueProduct: entry }, Step.shop],
-    [Step.search, { type: 'newEntry', searchText: '  ' }, { searchText: '  ' }, Step.newEntry],
-    [Step.newEntry, { type: 'openCamera' }, {}, Step.camera],
+    [
+      Step.search,
+      { type: 'newEntry', searchText: '  ' },
+      { searchText: '  ', draft: null },
+      Step.newEntry,
+    ],
+    [
+      Step.newEntry,
+      { type: 'openCamera', draft: { name: 'سماور', description: 'مسی' } },
+      { draft: { name: 'سماور', description: 'مسی' } },
+      Step.camera,
+    ],
     [Step.newEntry, { type: 'galleryPhoto', photo: shot }, { photo: shot }, Step.newEntry],
     [
       Step.newEntry,
