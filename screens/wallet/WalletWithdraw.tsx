@@ -88,10 +88,11 @@ interface Outcome {
 
 /**
  * The local checks of an amount, in their order: the message of the first that fails, or the
- * empty text when the amount may be sent.
+ * empty text when the amount may be sent. `card` is null while no card has been chosen; any id
+ * the server gave a card, "0" or 0 among them, counts as chosen.
  */
-export function amountProblem(card: FieldValue, amount: string): string {
-  if (String(card) === '0' || amount === '') return WITHDRAW_TEXTS.noAmount;
+export function amountProblem(card: FieldValue | null, amount: string): string {
+  if (card === null || amount === '') return WITHDRAW_TEXTS.noAmount;
   const n = leadingInt(amount);
   if (n === null) return WITHDRAW_TEXTS.notWhole;
   if (n < MIN_WITHDRAWAL) return WITHDRAW_TEXTS.belowMinimum;
@@ -106,7 +107,8 @@ export function WalletWithdrawScreen() {
   const [view, setView] = useState<Stage>('choice');
   const [cards, setCards] = useState<WithdrawalCard[]>([]);
   const [balance, setBalance] = useState<FieldValue>('0');
-  const [chosen, setChosen] = useState<FieldValue>('0');
+  // Null until a card is pressed: being chosen is kept apart from the card's own id.
+  const [chosen, setChosen] = useState<FieldValue | null>(null);
   const [amount, setAmount] = useState('');
   const [outcome, setOutcome] = useState<Outcome>({ taken: '', fee: '', received: '' });
 
@@ -136,7 +138,8 @@ export function WalletWithdrawScreen() {
     if (form.isRunning()) return;
     form.setMessage('');
     const problem = amountProblem(chosen, String(given));
-    if (problem !== '') {
+    // (No card chosen always has its message: the second test only narrows the type.)
+    if (problem !== '' || chosen === null) {
       form.setMessage(problem);
       return;
     }

@@ -151,6 +151,23 @@ describe('withdrawal: the amount', () => {
     },
   );
 
+  it.each([
+    ['the number 0', 0, '0'],
+    ['the text "0"', '0', '0'],
+    ['the empty text', '', ''],
+  ])('pays to a card whose id is %s', async (_, card, sent) => {
+    const { api } = await pickCard(
+      { [CARDS]: cards(125000, { card, cardNumber: '6219860000000003' }), [REQUEST]: done },
+      '6219860000000003',
+    );
+    typeAndSend('20000');
+    await screen.findByTestId('done');
+    expect(api.to(REQUEST)[0].fields.slice(3)).toEqual([
+      ['amount', '20000'],
+      ['card', sent],
+    ]);
+  });
+
   it('two quick presses send one request', async () => {
     const reply = held();
     const { api } = await pickCard({ [REQUEST]: reply });
