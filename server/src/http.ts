@@ -204,12 +204,14 @@ function define(
       request.log.warn({ err: error }, 'multipart request could not be read');
       return reply.send(fail('upload'));
     }
-    // Whatever the call answers, the files it did not store are removed.
+    // Whatever the call answers, the files it did not store are gone before the reply leaves.
+    let out: Reply;
     try {
-      send(reply, await run(new Incoming(ctx, request, read.fields, read.files)));
+      out = await run(new Incoming(ctx, request, read.fields, read.files));
     } finally {
       dropUploads(read.files.values());
     }
+    send(reply, out);
   };
   if (!options.multipart) {
     // A multipart body here finds no reader: the error handler answers "input".

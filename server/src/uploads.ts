@@ -67,7 +67,9 @@ export async function receiveUpload(dataDir: string, part: AsyncIterable<Buffer>
   const dir = path.join(dataDir, INCOMING_DIR);
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, newName() + PARTIAL);
-  const out = fs.createWriteStream(file, { flags: 'wx' });
+  // Opened here rather than by the stream, so that the file exists (and is removed on a
+  // failure) before anything is read.
+  const out = fs.createWriteStream(file, { fd: fs.openSync(file, 'wx') });
   const chunks: Buffer[] = [];
   let headLength = 0;
   let size = 0;
@@ -85,6 +87,7 @@ export async function receiveUpload(dataDir: string, part: AsyncIterable<Buffer>
     await finished(out);
   } catch (error) {
     out.destroy();
+    await finished(out).catch(() => undefined);
     fs.rmSync(file, { force: true });
     throw error;
   }
