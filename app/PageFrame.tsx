@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { colors } from '../components/theme';
@@ -17,6 +17,14 @@ const TEXTS = {
   insecure:
     'پنل فروشندگان زاندیرو را با نشانی امن (https://) یا روی همین رایانه (localhost) باز کنید. مرورگر در نشانی ساده (http://) رایانه\u200cای دیگر اجازه نگهداری امن ورود شما را نمی\u200cدهد و ورود ممکن نیست.',
 };
+
+/**
+ * The browser renderer resolves start and end (margins, paddings, borders, insets) by a direction
+ * of its own, read from the nearest `dir` of its views, not from the page's: given here, on the
+ * view that holds every screen, start is the right and end the left, as on a phone laid out right
+ * to left. (React Native's view props do not name it; the phone's direction is I18nManager's.)
+ */
+const rightToLeft = { dir: 'rtl' } as ViewProps;
 
 /** The width the page's content is laid out in: the column in a wide window, else the window. */
 export function pageWidth(windowWidth: number): number {
@@ -45,7 +53,7 @@ export function PageFrame({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return children;
   const wide = width >= WIDE_WINDOW;
   return (
-    <View style={[styles.window, wide && styles.wideWindow]} testID="page-window">
+    <View {...rightToLeft} style={[styles.window, wide && styles.wideWindow]} testID="page-window">
       <View style={[styles.column, wide && styles.wideColumn]} testID="page-column">
         {insecure ? <InsecureNotice /> : children}
       </View>

@@ -115,7 +115,13 @@ export function TicketDetailsScreen() {
   const bubbleWidth = { maxWidth: Math.max(width - 150, 0) };
 
   return (
-    <ImageBackground source={wallpaper} resizeMode="cover" style={styles.screen}>
+    <ImageBackground
+      source={wallpaper}
+      resizeMode="cover"
+      style={[styles.screen, styles.wallpaper]}
+      imageStyle={styles.wallpaperImage}
+      testID="wallpaper"
+    >
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
@@ -180,6 +186,10 @@ export function TicketDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The picture covers the screen's area whatever its size: left to itself, a browser draws it at
+  // the picture's own size, which would widen and lengthen the page past the window.
+  wallpaper: { overflow: 'hidden' },
+  wallpaperImage: { width: '100%', height: '100%' },
   page: { flex: 1 },
   content: { padding: 12, gap: 10 },
   opening: {
