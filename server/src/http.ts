@@ -27,11 +27,11 @@ export const fail = (reason: string, extra: Record<string, unknown> = {}): Reply
 export class JsonReply implements Reply {
   [field: string]: unknown;
   readonly result = 'OK';
-  /** The whole reply as it is sent. */
-  readonly text: string;
+  /** The whole reply as it is sent, in UTF-8: a kept reply is not encoded again. */
+  readonly body: Buffer;
   constructor(json: string) {
     const rest = json.slice(1).trimStart();
-    this.text = rest === '}' ? '{"result":"OK"}' : `{"result":"OK",${rest}`;
+    this.body = Buffer.from(rest === '}' ? '{"result":"OK"}' : `{"result":"OK",${rest}`, 'utf8');
   }
 }
 
@@ -139,7 +139,7 @@ class Incoming implements SellerCall {
 
 /** Sends a call's reply: one already written as JSON as it is, any other written now. */
 function send(reply: FastifyReply, out: Reply): void {
-  if (out instanceof JsonReply) reply.type('application/json; charset=utf-8').send(out.text);
+  if (out instanceof JsonReply) reply.type('application/json; charset=utf-8').send(out.body);
   else reply.send(out);
 }
 

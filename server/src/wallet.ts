@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { sql, writing } from './db/query';
+import { persianDate } from './rules';
 
 /**
  * The wallet balance: every deposit less every withdrawal, kept as a running figure that the
@@ -24,9 +25,9 @@ export function addMovement(
 ): number {
   const { lastInsertRowid } = sql(
     db,
-    `INSERT INTO wallet_movements (seller_id, kind, amount, info, order_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(m.sellerId, m.kind, m.amount, m.info, m.orderId ?? null, m.at);
+    `INSERT INTO wallet_movements (seller_id, kind, amount, info, order_id, created_at, time_text)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(m.sellerId, m.kind, m.amount, m.info, m.orderId ?? null, m.at, persianDate(m.at));
   return Number(lastInsertRowid);
 }
 

@@ -342,3 +342,65 @@ describe('bank cards and withdrawals', () => {
     assert.deepEqual(again, { result: 'fail', reason: 'no-wallet' });
   });
 });
+
+describe('long lists kept per seller', () => {
+  test("history and order lists follow every change of the seller's rows, by any connection", async () => {
+    const server = await startServer();
+    try {
+      addSeller(server, '09160000009');
+      addSeller(server, '09160000010');
+      const auth = await signIn(server, '09160000009');
+      const other = await signIn(server, '09160000010');
+      const shop = await addShop(server, auth, 'فهرست نیما');
+      const product = await addOffer(server, auth, shop, '1', { amount: '50' });
+      const history = async () => (await post(server, 'wallet/history-get', authed(auth))).data;
+      const processing = async () =>
+        (await post(server, 'orders/list-get', authed(auth, { type: 'processing' }))).orders;
+      const received = async () =>
+        (await post(server, 'orders/list-get', authed(auth, { type: 'received' }))).orders;
+      assert.deepEqual(await history(), []);
+      assert.deepEqual(await processing(), []);
+
+      // A staff command in its own connection, as `npm run admin` runs.
+      const staff = openDb(server.dataDir);
+      const at = Date.UTC(2024, 7, 2, 10, 0);
+      const order = placeOrder(staff, { productId: Number(product) }, at);
+      payIntoWallet(staff, '09160000009', 50_000, 'واریز آزمایشی', at);
+      // A row written without its time text, as an older server wrote it.
+      staff
+        .prepare(
+          "INSERT INTO wallet_movements (seller_id, kind, amount, info, created_at) VALUES (?, '+', 7, 'دستی', ?)",
+        )
+        .run(Number(auth.__ui), at + 60_000);
+      staff.close();
+      assert.deepEqual(await history(), [
+        { type: '+', amount: 7, info: 'دستی', time: '1403/05/12 13:31' },
+        { type: '+', amount: 50_000, info: 'واریز آزمایشی', time: '1403/05/12 13:30' },
+      ]);
+      assert.deepEqual(
+        (await processing()).map((o: Json) => o.order),
+        [String(order)],
+      );
+
+      // Another seller's writes leave the kept lists as they are; the seller's own change them.
+      await post(server, 'tickets/add', authed(other, { title: 'پرسش', message: 'متن' }));
+      assert.equal((await history()).length, 2);
+      const sent = await post(
+        server,
+        'orders/post-status-change',
+        authed(auth, { order: String(order), status: 'received' }),
+      );
+      assert.equal(sent.result, 'OK');
+      assert.deepEqual(await processing(), []);
+      assert.deepEqual(
+        (await received()).map((o: Json) => o.order),
+        [String(order)],
+      );
+      assert.equal((await history()).length, 3, 'the order paid into the wallet');
+      // The other seller sees nothing of them.
+      assert.deepEqual((await post(server, 'wallet/history-get', authed(other))).data, []);
+    } finally {
+      await server.close();
+    }
+  });
+});

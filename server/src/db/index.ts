@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { persianDate } from '../rules';
 import { FILL_FIGURES, SCHEMA } from './schema';
 
 export type Db = Database.Database;
@@ -16,13 +17,21 @@ export function openDb(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  db.function('persian_date', { deterministic: true }, (ms) => persianDate(Number(ms)));
   // Takes the write lock as it begins, as every writing transaction does (see writing).
   db.transaction(() => {
     const kept = db
       .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'seller_figures'")
       .get();
+    const movements = db.prepare('PRAGMA table_info(wallet_movements)').all() as { name: string }[];
+    if (movements.length > 0 && !movements.some((c) => c.name === 'time_text')) {
+      db.exec('ALTER TABLE wallet_movements ADD COLUMN time_text TEXT');
+    }
     db.exec(SCHEMA);
     if (!kept) db.exec(FILL_FIGURES);
+    db.exec(
+      'UPDATE wallet_movements SET time_text = persian_date(created_at) WHERE time_text IS NULL',
+    );
   }).immediate();
   return db;
 }

@@ -150,7 +150,10 @@ CREATE TABLE IF NOT EXISTS wallet_movements (
   amount INTEGER NOT NULL CHECK (amount > 0),
   info TEXT NOT NULL,
   order_id INTEGER UNIQUE REFERENCES orders(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- created_at as the history shows it, worked out once when the row is written (see
+  -- MOVEMENT_TIME); a database made before it has the column added and filled at start.
+  time_text TEXT
 );
 CREATE INDEX IF NOT EXISTS wallet_movements_seller ON wallet_movements (seller_id);
 
@@ -226,6 +229,39 @@ END;
 CREATE TRIGGER IF NOT EXISTS products_removed AFTER DELETE ON products BEGIN
   UPDATE seller_figures SET products = products - 1 WHERE seller_id = OLD.seller_id;
 END;
+
+-- Versions of each seller's wallet history and orders, moved by every change of their rows by
+-- any connection (a staff command too): a reply built from them is kept while its version
+-- stays.
+CREATE TABLE IF NOT EXISTS seller_versions (
+  seller_id INTEGER PRIMARY KEY,
+  history INTEGER NOT NULL DEFAULT 0,
+  orders INTEGER NOT NULL DEFAULT 0
+);
+CREATE TRIGGER IF NOT EXISTS history_version_added AFTER INSERT ON wallet_movements BEGIN
+  INSERT INTO seller_versions (seller_id, history) VALUES (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET history = history + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS history_version_changed AFTER UPDATE ON wallet_movements BEGIN
+  INSERT INTO seller_versions (seller_id, history) VALUES (OLD.seller_id, 1), (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET history = history + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS history_version_removed AFTER DELETE ON wallet_movements BEGIN
+  INSERT INTO seller_versions (seller_id, history) VALUES (OLD.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET history = history + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_version_added AFTER INSERT ON orders BEGIN
+  INSERT INTO seller_versions (seller_id, orders) VALUES (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET orders = orders + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_version_changed AFTER UPDATE ON orders BEGIN
+  INSERT INTO seller_versions (seller_id, orders) VALUES (OLD.seller_id, 1), (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET orders = orders + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_version_removed AFTER DELETE ON orders BEGIN
+  INSERT INTO seller_versions (seller_id, orders) VALUES (OLD.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET orders = orders + 1;
+END;
 `;
 
 /**
@@ -243,3 +279,10 @@ SELECT s.id,
 ON CONFLICT (seller_id) DO UPDATE
    SET budget = excluded.budget, orders = excluded.orders, products = excluded.products;
 `;
+
+/**
+ * The time of a movement as the history shows it: the text kept with the row, or, for a row
+ * written without it (by hand, or by an older version of this server), worked out from
+ * created_at by the database function persian_date.
+ */
+export const MOVEMENT_TIME = 'COALESCE(time_text, persian_date(created_at))';

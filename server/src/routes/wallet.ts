@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sql, writing } from '../db/query';
-import { fail, idField, ok, sellerCall, text } from '../http';
+import { MOVEMENT_TIME } from '../db/schema';
+import { KeptPerSeller } from '../db/versions';
+import { JsonReply, fail, idField, ok, sellerCall, text } from '../http';
 import {
   MIN_WITHDRAWAL,
   bankFee,
   latinDigits,
   normaliseSheba,
   passesLuhn,
-  persianDate,
   wholeNumber,
 } from '../rules';
 import { addMovement, balance } from '../wallet';
@@ -120,19 +121,19 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     { write: true },
   );
 
-  sellerCall(app, ctx, 'wallet/history-get', (call) => {
-    const rows = sql(
-      db,
-      `SELECT kind, amount, info, created_at FROM wallet_movements
-        WHERE seller_id = ? ORDER BY created_at DESC, id DESC`,
-    ).all(call.seller.id) as { kind: string; amount: number; info: string; created_at: number }[];
-    return ok({
-      data: rows.map((m) => ({
-        type: m.kind,
-        amount: m.amount,
-        info: m.info,
-        time: persianDate(m.created_at),
-      })),
-    });
-  });
+  // Written whole by the database, with each movement's time text kept with its row, and kept
+  // per seller until a movement of the seller changes: a long history is written once.
+  const kept = new KeptPerSeller<JsonReply>(db, 'history');
+  sellerCall(app, ctx, 'wallet/history-get', (call) =>
+    kept.get(call.seller.id, '', () => {
+      const { json } = sql(
+        db,
+        `SELECT json_object('data', json(COALESCE(json_group_array(json_object(
+                  'type', kind, 'amount', amount, 'info', info, 'time', ${MOVEMENT_TIME})
+                  ORDER BY created_at DESC, id DESC), '[]'))) AS json
+           FROM wallet_movements WHERE seller_id = ?`,
+      ).get(call.seller.id) as { json: string };
+      return new JsonReply(json);
+    }),
+  );
 }
