@@ -23,13 +23,13 @@ const stray: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom('constructor', '__proto__', 'toString', 'hasOwnProperty'),
 );
 
+const isNumericText = (value: unknown) =>
+  typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+
 /** The same value with the other JSON type: a text for a number and the reverse. */
 function swapped(value: unknown): unknown {
   if (typeof value === 'number') return String(value);
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return value;
+  return isNumericText(value) ? Number(value) : value;
 }
 
 /**
@@ -103,6 +103,11 @@ function places(value: unknown, at: Path = []): Path[] {
   return [];
 }
 
+/** The value at the place `at` of a good value. */
+function valueAt(value: unknown, at: Path): unknown {
+  return at.reduce<unknown>((v, key) => (v as Record<string | number, unknown>)[key], value);
+}
+
 /** A copy of `value` with the place `at` left out (`MISSING`) or holding `fault`. */
 function withFault(value: unknown, at: Path, fault: unknown): unknown {
   if (at.length === 0) return fault;
@@ -120,30 +125,88 @@ function withFault(value: unknown, at: Path, fault: unknown): unknown {
 }
 
 /**
- * A good reply with exactly one fault, anywhere in it: the kind of slip a reader that skips one
- * check lets through to the drawing, however deep the field sits.
+ * The fixed faults for one place holding `good`: left out, null, a value of the wrong kind, the
+ * number as text and the reverse, a list for an object and the reverse (an object for a single
+ * value), a very long text, and texts that name what every object has (for screens that look a
+ * reply's text up in a table). A fault that equals the good value is left out.
  */
-function oneFault(good: Record<string, unknown>): fc.Arbitrary<unknown> {
-  const all = places(good).filter((at) => !(at.length === 1 && at[0] === 'result'));
-  if (all.length === 0) return fc.constant(good);
-  return fc
-    .tuple(
-      fc.constantFrom(...all),
-      fc.oneof(
-        { weight: 1, arbitrary: fc.constant(MISSING) },
-        { weight: 4, arbitrary: stray },
-        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
-      ),
-    )
-    .map(([at, fault]) => withFault(good, at, fault));
+function faultsFor(good: unknown): unknown[] {
+  const container = good !== null && typeof good === 'object';
+  const faults: unknown[] = [MISSING, null, typeof good === 'boolean' ? String(good) : true];
+  if (Array.isArray(good)) {
+    faults.push(Object.fromEntries(good.map((v, i) => [i, v])), 'constructor');
+  } else if (container) {
+    faults.push([good], '__proto__');
+  } else {
+    faults.push(
+      typeof good === 'number' || isNumericText(good) ? swapped(good) : 7,
+      {},
+      isNumericText(good) || typeof good === 'number' ? '9'.repeat(400) : 'ش\u200c'.repeat(2500),
+      'constructor',
+      '__proto__',
+    );
+  }
+  const seen = new Set<string>([JSON.stringify(good)]);
+  return faults.filter((fault) => {
+    if (fault === MISSING) return true;
+    const key = JSON.stringify(fault);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
-/** Replies of random JSON shapes for a call whose good reply is `good`. */
+/**
+ * Faults of the whole reply: JSON that is not an object, a list around the good reply, and every
+ * field left out, with and without the result. A page that is not JSON is left to each screen's
+ * own tests.
+ */
+function wholeFaults(good: Record<string, unknown>): unknown[] {
+  const bare = { result: good.result };
+  const faults = [null, true, 7, 'constructor', [good], {}, bare];
+  return JSON.stringify(bare) === JSON.stringify(good) ? faults.slice(0, -1) : faults;
+}
+
+/** One reply of the table of single faults, with where its fault is for the failure message. */
+export interface SingleFault {
+  /** The place of the fault, as a path (`shops.0.name`), or `reply` for the whole reply. */
+  at: string;
+  /** The fault, as JSON (`left out` when the field was dropped). */
+  fault: string;
+  reply: unknown;
+}
+
+/**
+ * Every field of the good reply (and the first item of every list, and the whole reply) with each
+ * of the fixed faults, one fault per reply: the kind of slip a reader that skips one check lets
+ * through to the drawing, however deep the field sits. A list of a few dozen replies, in order.
+ */
+export function singleFaults(good: Record<string, unknown>): SingleFault[] {
+  const table: SingleFault[] = wholeFaults(good).map((fault) => ({
+    at: 'reply',
+    fault: JSON.stringify(fault),
+    reply: fault,
+  }));
+  for (const at of places(good)) {
+    for (const fault of faultsFor(valueAt(good, at))) {
+      table.push({
+        at: at.join('.'),
+        fault: fault === MISSING ? 'left out' : JSON.stringify(fault).slice(0, 40),
+        reply: withFault(good, at, fault),
+      });
+    }
+  }
+  return table;
+}
+
+/**
+ * Replies of random JSON shapes for a call whose good reply is `good`: fields kept, dropped or
+ * replaced at once, lists with random items, objects where lists belong and the reverse, nested
+ * garbage, and a few replies with nothing of the good one. The single faults are the table's.
+ */
 export function replyShapes(good: Record<string, unknown>): fc.Arbitrary<unknown> {
   return fc.oneof(
-    { weight: 10, arbitrary: oneFault(good) },
-    { weight: 6, arbitrary: around(good, 0) },
-    { weight: 1, arbitrary: fc.constant({ result: 'OK' }) },
+    { weight: 8, arbitrary: around(good, 0) },
     { weight: 1, arbitrary: fc.record({ result: fc.string(), reason: stray }) },
     { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
   );
@@ -161,7 +224,7 @@ export interface ReplyFuzz {
   open: () => void | Promise<void>;
   /** Whether the screen shows one of the states it may end in. */
   settled: () => boolean;
-  /** Runs per call. */
+  /** Random replies per call, on top of the table of single faults. */
   runs?: number;
 }
 
@@ -173,38 +236,59 @@ export async function settle() {
   }
 }
 
+/** A seed of its own for each path, so that each call's random replies are the same every run. */
+function seedOf(path: string): number {
+  let hash = 7;
+  for (const c of path) hash = (Math.imul(hash, 31) + c.charCodeAt(0)) | 0;
+  return hash >>> 1;
+}
+
 /**
- * For each call in turn (the others answered with their good replies), replies of random shapes:
- * the screen must neither throw nor log a render error, and must end in one of its states.
+ * For each call in turn (the others answered with their good replies), replies of other shapes:
+ * the table of single faults, then a seeded sample of random ones. The screen must neither throw
+ * nor log a render error, and must end in one of its states.
  */
 export async function checkReplyShapes({
   calls,
   others = {},
   open,
   settled,
-  runs = 200,
+  runs = 25,
 }: ReplyFuzz) {
+  const check = async (path: string, reply: unknown) => {
+    const errors: unknown[][] = [];
+    const spy = jest.spyOn(console, 'error').mockImplementation((...args) => {
+      // The test host's note on updates outside `act` says nothing about the screen.
+      if (!String(args[0]).includes('not wrapped in act')) errors.push(args);
+    });
+    try {
+      fakeApi({ ...others, ...calls, [path]: reply as Record<string, unknown> });
+      await open();
+      await settle();
+      if (errors.length > 0) throw new Error(`logged: ${String(errors[0][0]).slice(0, 300)}`);
+      if (!settled()) throw new Error('the screen is in none of its states');
+    } finally {
+      spy.mockRestore();
+      cleanup();
+      // The test renderer lets go of the drawing in a later turn of the event loop; a drawing
+      // started before then finds its renderer already unmounted.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
   for (const path of Object.keys(calls)) {
-    const seed = [...path].reduce((sum, c) => sum * 31 + c.charCodeAt(0), 7) % 2 ** 31;
-    await fc.assert(
-      fc.asyncProperty(replyShapes(calls[path]), async (reply) => {
-        const errors: unknown[][] = [];
-        const spy = jest.spyOn(console, 'error').mockImplementation((...args) => {
-          // The test host's note on updates outside `act` says nothing about the screen.
-          if (!String(args[0]).includes('not wrapped in act')) errors.push(args);
-        });
-        try {
-          fakeApi({ ...others, ...calls, [path]: reply as Record<string, unknown> });
-          await open();
-          await settle();
-          if (errors.length > 0) throw new Error(`logged: ${String(errors[0][0]).slice(0, 300)}`);
-          if (!settled()) throw new Error(`${path}: the screen is in none of its states`);
-        } finally {
-          spy.mockRestore();
-          cleanup();
-        }
-      }),
-      { numRuns: runs, seed, endOnFailure: true },
-    );
+    for (const { at, fault, reply } of singleFaults(calls[path])) {
+      try {
+        await check(path, reply);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        throw new Error(`${path}, ${at} ${fault}: ${message}`, { cause: error });
+      }
+    }
+    if (runs > 0) {
+      await fc.assert(
+        fc.asyncProperty(replyShapes(calls[path]), (reply) => check(path, reply)),
+        { numRuns: runs, seed: seedOf(path), endOnFailure: true },
+      );
+    }
   }
 }
