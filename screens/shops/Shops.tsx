@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asReceived, asText } from '../../api/reply';
+import { asList, asOptionalText, asReceived } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useNav } from '../../app/navigation';
 import type { Id } from '../../app/routes';
@@ -28,8 +28,13 @@ export interface ShopEntry {
   active: boolean;
 }
 
+/** A shop without its id fails the list; a missing name shows empty, hiding no other shop. */
 export function readShopEntry(item: Reply): ShopEntry {
-  return { shop: asReceived(item.shop), name: asText(item.name), active: item.active === 'yes' };
+  return {
+    shop: asReceived(item.shop),
+    name: asOptionalText(item.name),
+    active: item.active === 'yes',
+  };
 }
 
 export function ShopsScreen() {

@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asOptionalText, asRecord, asText } from '../../api/reply';
+import { asList, asOptionalText, asRecord } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { useNav } from '../../app/navigation';
@@ -55,8 +55,9 @@ interface Conversation {
 
 const EMPTY: Conversation = { title: '', agent: '', messages: [] };
 
+/** A message's texts are only shown: a missing one is empty, hiding nothing else. */
 function readMessage(item: Reply): Message {
-  return { t: asOptionalText(item.t), m: asText(item.m), d: asOptionalText(item.d) };
+  return { t: asOptionalText(item.t), m: asOptionalText(item.m), d: asOptionalText(item.d) };
 }
 
 export function readConversation(value: unknown): Conversation {
@@ -82,6 +83,9 @@ export function TicketDetailsScreen() {
   const insets = useSafeAreaInsets();
   const width = usePageWidth();
   const [conversation, setConversation] = useState<Conversation>(EMPTY);
+  // The seller's messages sent since the screen opened, kept apart from the load's so that a
+  // load that answers after a message was sent does not take it from view.
+  const [sent, setSent] = useState<Message[]>([]);
   const [input, setInput] = useState('');
 
   // Loaded once. Refusals other than the sign-in and failed connections show nothing: the seller
@@ -106,11 +110,10 @@ export function TicketDetailsScreen() {
       true,
       { onReply: ignore, onNetworkFail: ignore, onNoSignIn: () => nav.replace('Login') },
     );
-    setConversation((c) => ({
-      ...c,
-      messages: [...c.messages, { t: 's', m: text, d: OWN_MESSAGE_DATE }],
-    }));
+    setSent((messages) => [...messages, { t: 's', m: text, d: OWN_MESSAGE_DATE }]);
   };
+
+  const messages = useMemo(() => [...conversation.messages, ...sent], [conversation, sent]);
 
   const bubbleWidth = { maxWidth: Math.max(width - 150, 0) };
 
@@ -133,7 +136,7 @@ export function TicketDetailsScreen() {
           // The bubbles hold nothing to press: a keyboard scrolls a long conversation by the list.
           tabIndex={0}
           testID="conversation"
-          data={conversation.messages}
+          data={messages}
           keyExtractor={(_, index) => String(index)}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={

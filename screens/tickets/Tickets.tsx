@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asReceived, asText } from '../../api/reply';
+import { asList, asOptionalText, asReceived } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useNav } from '../../app/navigation';
 import type { Id } from '../../app/routes';
@@ -33,11 +33,12 @@ export interface TicketEntry {
   done: boolean;
 }
 
+/** A ticket without its identifier fails the list; its shown texts may be missing (empty). */
 export function readTicketEntry(item: Reply): TicketEntry {
   return {
     ticket: asReceived(item.i),
-    title: asText(item.title),
-    date: asText(item.date),
+    title: asOptionalText(item.title),
+    date: asOptionalText(item.date),
     done: item.isDone === 'yes',
   };
 }

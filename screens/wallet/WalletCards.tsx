@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asText } from '../../api/reply';
+import { asList, asOptionalText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
-import { BusyView } from '../../components/LoadStates';
+import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
@@ -23,26 +23,27 @@ export interface BankCard {
   sheba: string;
 }
 
+/** Every text of a card is only shown: a missing one is empty, hiding no other card. */
 export function readBankCard(item: Reply): BankCard {
   return {
-    bankName: asText(item.bankName),
-    cardNumber: asText(item.cardNumber),
-    sheba: asText(item.sheba),
+    bankName: asOptionalText(item.bankName),
+    cardNumber: asOptionalText(item.cardNumber),
+    sheba: asOptionalText(item.sheba),
   };
 }
 
 export function WalletCardsScreen() {
   const [cards, setCards] = useState<BankCard[]>([]);
   const [adding, setAdding] = useState(false);
-  // Read once; a failed connection only shows a toast, and the busy indicator stays like it
-  // does after any other refusal than a refused sign-in.
+  // Read once. A failed connection or a list that cannot be read shows no connection with its
+  // retry; any other refusal than a refused sign-in leaves the busy indicator turning.
   const load = useLoad({
     path: Endpoints.walletCards,
     onOK: (reply) => setCards(asList(reply.cards, readBankCard)),
-    offline: 'toast',
   });
 
   if (adding) return <NewCardForm />;
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
   if (load.state !== 'loaded') return <BusyView color={colors.grey} />;
 
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asText } from '../../api/reply';
+import { asList, asOptionalText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
@@ -25,12 +25,13 @@ export interface Movement {
   time: string;
 }
 
+/** Every text of a movement is only shown: a missing one is empty, hiding no other movement. */
 export function readMovement(item: Reply): Movement {
   return {
     withdrawal: item.type === '-',
-    amount: asText(item.amount),
-    info: asText(item.info),
-    time: asText(item.time),
+    amount: asOptionalText(item.amount),
+    info: asOptionalText(item.info),
+    time: asOptionalText(item.time),
   };
 }
 

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { recordAnswers } from '../../../testing/answered';
 import { SHAPES_TIMEOUT, checkReplyShapes } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
 
@@ -18,28 +19,7 @@ const shop = {
 
 let app: ReturnType<typeof renderApp>;
 const shown = (...ids: string[]) => ids.some((id) => screen.queryByTestId(id) !== null);
-
-/** The body the fake API last answered for the path, as the screen received it. */
-let answered = '';
-function recordAnswers(path: string) {
-  answered = '';
-  const fuzzed = global.fetch;
-  global.fetch = (async (url: string, init?: RequestInit) => {
-    const response = await fuzzed(url, init);
-    const text = await response.text();
-    if (String(url).endsWith(path)) answered = text;
-    return { status: response.status, text: async () => text } as unknown as Response;
-  }) as typeof fetch;
-}
-
-/**
- * Whether the reply was read as a refusal: any JSON value but null whose `result` is not "OK"
- * (null cannot be read at all, which counts as a failed connection).
- */
-function refusal(): boolean {
-  const reply: unknown = JSON.parse(answered);
-  return reply !== null && (reply as { result?: unknown }).result !== 'OK';
-}
+let answers: ReturnType<typeof recordAnswers>;
 
 describe('replies of any shape', () => {
   it(
@@ -50,7 +30,7 @@ describe('replies of any shape', () => {
           'shops/list-all': { result: 'OK', shops: [{ shop: 1, name: 'آفتاب', active: 'yes' }] },
         },
         open: () => {
-          recordAnswers('shops/list-all');
+          answers = recordAnswers('shops/list-all');
           storeRecord();
           app = renderApp({ tab: 'Home' }, { name: 'Shops' });
         },
@@ -59,7 +39,7 @@ describe('replies of any shape', () => {
         settled: () => {
           if (app.current() === 'Login') return true;
           if (app.current() !== 'Shops') return false;
-          if (refusal()) return shown('busy');
+          if (answers.refusal()) return shown('busy');
           return (
             (shown('offline') && screen.queryByRole('button', { name: 'تلاش مجدد' }) !== null) ||
             shown('empty') ||

@@ -203,13 +203,18 @@ describe('ticket conversation', () => {
     expect(api.to('tickets/response')).toHaveLength(0);
   });
 
-  it('loses from view a message sent before the first load has answered', async () => {
+  it('keeps a message sent before the first load has answered, after the loaded ones', async () => {
     const load = held();
     const { api } = openTicket(load);
     await waitFor(() => expect(api.to('tickets/messages-load')).toHaveLength(1));
     type('پیام زودهنگام');
     fireEvent.press(screen.getByRole('button', { name: SEND }));
-    expect(shownMessages()).toEqual([['seller', 'پیام زودهنگام']]);
+    type('پیام دوم');
+    fireEvent.press(screen.getByRole('button', { name: SEND }));
+    expect(shownMessages()).toEqual([
+      ['seller', 'پیام زودهنگام'],
+      ['seller', 'پیام دوم'],
+    ]);
     await act(async () =>
       load.release(
         conversation({
@@ -220,7 +225,11 @@ describe('ticket conversation', () => {
       ),
     );
     expect(await screen.findByText('پاسخگو: مریم رضایی')).toBeTruthy();
-    expect(shownMessages()).toEqual([['staff', 'پاسخ کارشناس']]);
-    expect(api.to('tickets/response')).toHaveLength(1);
+    expect(shownMessages()).toEqual([
+      ['staff', 'پاسخ کارشناس'],
+      ['seller', 'پیام زودهنگام'],
+      ['seller', 'پیام دوم'],
+    ]);
+    expect(api.to('tickets/response')).toHaveLength(2);
   });
 });

@@ -67,19 +67,28 @@ describe('bank cards list', () => {
   });
 
   it.each([
-    ['a lost connection', 'offline' as Answer, true],
-    ['a list that is not a list', { result: 'OK', cards: 'none' } as Answer, true],
-    ['a refusal for another cause', { result: 'fail', reason: 'other' } as Answer, false],
-  ])('after %s stays busy', async (_, answer, toast) => {
+    ['a lost connection', 'offline' as Answer],
+    ['a list that is not a list', { result: 'OK', cards: 'none' } as Answer],
+  ])('after %s shows no connection, whose retry loads again', async (_, answer) => {
     const { api, app } = openCards({ 'wallet/cards-get': answer });
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(app.stack()).toEqual(['Root', 'WalletCards']);
+    api.set('wallet/cards-get', list());
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByRole('button', { name: ADD })).toBeTruthy();
+    expect(api.to('wallet/cards-get')).toHaveLength(2);
+  });
+
+  it('after a refusal for another cause stays busy', async () => {
+    const { api, app } = openCards({ 'wallet/cards-get': { result: 'fail', reason: 'other' } });
     await waitFor(() => expect(api.to('wallet/cards-get')).toHaveLength(1));
-    if (toast) expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    else await act(async () => {});
+    await act(async () => {});
     expect(screen.getByTestId('busy')).toBeTruthy();
     expect(screen.queryByText(ADD)).toBeNull();
-    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(app.stack()).toEqual(['Root', 'WalletCards']);
-    if (!toast) expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('replaces itself by Login when the sign-in is refused', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { recordAnswers } from '../../../testing/answered';
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
 import { CARD_FORM_TEXTS } from '../NewCardForm';
@@ -54,13 +55,25 @@ const WITHDRAW_MESSAGES = [
 
 describe('replies of any shape', () => {
   it(
-    'the bank cards end with their list, busy or at the sign-in',
+    'the bank cards end with their list, offline, busy after a refusal or at the sign-in',
     async () => {
+      let answers: ReturnType<typeof recordAnswers>;
       await checkReplyShapes({
         calls: { [CARDS_GET]: cardList },
-        open: () => openOn('WalletCards'),
-        // Any reply but "OK" leaves the busy indicator, a lost connection as well.
-        settled: () => atLogin() || shown('card-list') || shown('busy'),
+        open: () => {
+          answers = recordAnswers(CARDS_GET);
+          openOn('WalletCards');
+        },
+        // Only a refusal other than a refused sign-in leaves the busy indicator; a reply that
+        // cannot be read shows no connection with its retry.
+        settled: () => {
+          if (atLogin()) return true;
+          if (answers.refusal()) return shown('busy');
+          return (
+            shown('card-list') ||
+            (shown('offline') && screen.queryByRole('button', { name: 'تلاش مجدد' }) !== null)
+          );
+        },
       });
     },
     SHAPES_TIMEOUT,

@@ -38,8 +38,8 @@ describe('replies the wizard cannot read', () => {
 
   it.each([
     ['without its list', { result: 'OK' }],
-    ['with a shop without a name', { result: 'OK', shops: [{ shop: 5, active: 'yes' }] }],
-    ['with a null name', { result: 'OK', shops: [{ shop: 5, name: null }] }],
+    ['with a shop without an id', { result: 'OK', shops: [{ name: 'آفتاب', active: 'yes' }] }],
+    ['with a null id', { result: 'OK', shops: [{ shop: null, name: 'آفتاب' }] }],
     ['with an identifier that is a flag', { result: 'OK', shops: [{ shop: true, name: 'آفتاب' }] }],
     ['with a shop that is a text', { result: 'OK', shops: ['آفتاب'] }],
   ])('a shop list %s is a failed load that may be retried', async (_, bad) => {
@@ -52,5 +52,18 @@ describe('replies the wizard cannot read', () => {
     expect(screen.queryByTestId('wizard-shops')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByRole('button', { name: 'آفتاب، فعال' })).toBeTruthy();
+  });
+
+  it('a shop without a name, or with a null one, shows empty and hides no other shop', async () => {
+    openWizard({
+      'shops/list-all': {
+        result: 'OK',
+        shops: [{ shop: 5 }, { shop: 6, name: null }, ...SHOPS],
+      },
+    });
+    await chooseCatalogueEntry();
+    const list = await screen.findByTestId('wizard-shops');
+    await screen.findByRole('button', { name: `${SHOPS[0].name}، فعال` });
+    expect(within(list).getAllByRole('button', { name: /، فعال$/ })).toHaveLength(4);
   });
 });
