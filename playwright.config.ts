@@ -32,6 +32,8 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     locale: 'fa-IR',
+    // A common phone's window; every screen's audit also lays it out at the sizes of e2e/layout.ts.
+    viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

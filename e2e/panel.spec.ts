@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './axe';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
@@ -43,7 +43,8 @@ test('a product edited from the products tab shows its new price after a refresh
   await page.getByRole('button', { name: 'افزودن یک عدد' }).click();
   await expect(form.getByText(String(stock + 2), { exact: true })).toBeVisible();
   await price.fill('135000');
-  await page.getByRole('textbox', { name: 'درصد تخفیف:' }).fill('1,0-');
+  // Typed key by key: the comma and the minus sign do not stay, and two digits is all it takes.
+  await page.getByRole('textbox', { name: 'درصد تخفیف:' }).pressSequentially('1,0-');
   await expect(page.getByRole('textbox', { name: 'درصد تخفیف:' })).toHaveValue('10');
   await expect(page.getByTestId('payable')).toHaveText('قابل پرداخت: 121,500');
   const saved = page.waitForRequest((r) => r.url().endsWith('/sellers/products/edit'));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './axe';
@@ -71,6 +71,11 @@ test('a new ticket from the account tab, a second message, and the staff answer 
   await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
   const row = page.getByTestId('ticket-list').getByRole('button', { name: SUBJECT });
   await expect(row.getByTestId('badge-done')).toBeVisible();
+  // The date stands under the title, both from the badge's side, as on a phone.
+  const title = (await row.getByText(SUBJECT).boundingBox())!;
+  const date = (await row.getByText(/^\d{4}\/\d{2}\/\d{2}/).boundingBox())!;
+  expect(date.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
+  expect(Math.abs(date.x + date.width - (title.x + title.width))).toBeLessThanOrEqual(1);
   await expectAccessible(page, 'the ticket list with a ticket');
   await row.click();
 

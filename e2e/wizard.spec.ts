@@ -1,4 +1,4 @@
-import { chromium, expect, test, type Page, type Request } from '@playwright/test';
+import { chromium, expect, test, type Page, type Request } from './fixtures';
 
 import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
@@ -51,10 +51,21 @@ test('a catalogue entry offered in a shop shows among the products', async ({ pa
   const auth = authOf(await shops);
   await page.getByRole('button', { name: 'دیجی پارس، فعال' }).click();
 
-  await page.getByPlaceholder('قیمت واقعی محصول').fill('999');
+  const price = page.getByPlaceholder('قیمت واقعی محصول');
+  const calculator = page.getByTestId('calculator');
+  // A Persian keyboard's digits are the digits 0 to 9 in the field and in the calculator.
+  await price.pressSequentially('۱۹۰۰۰۰۰');
+  await expect(price).toHaveValue('1900000');
+  await expect(calculator).toContainText('1,900,000 تومان');
+  // The field takes no more digits than the API accepts, and the sums stay exact.
+  await price.fill('');
+  await price.pressSequentially('9'.repeat(40));
+  await expect(price).toHaveValue('9'.repeat(11));
+  await expect(calculator).toContainText('99,999,999,999 تومان');
+  await expect(calculator).toContainText('100,000,002,999 تومان');
+  await price.fill('999');
   await page.getByPlaceholder('درصد تخفیف قیمت شما').fill('10');
   await page.getByPlaceholder('رایگان').first().fill('50');
-  const calculator = page.getByTestId('calculator');
   await expect(calculator).toContainText('899 تومان');
   await expect(calculator).toContainText('949 تومان');
   await expectAccessible(page, 'the pricing step');
