@@ -1,11 +1,14 @@
-// Throughput of the development API beside a bare Fastify route, in one run (autocannon,
-// 50 connections, BENCH_SECONDS each, default 10). The API runs as `npm run server` does, with
-// its request log on, on a database holding the demo seller and a heavy seller (10,000 orders,
-// 1,000 products, 5,000 wallet movements).
+// Throughput of the development API beside a bare Fastify route (autocannon, 50 connections,
+// BENCH_SECONDS each, default 5), three runs, each goal judged on the median of its three
+// figures. The API runs as `npm run server` does, with its request log on, on a database holding
+// the demo seller and a heavy seller (10,000 orders, 1,000 products, 10,000 wallet movements).
+// Ports: BENCH_PORTS (three, comma-separated: bare route, API, API with LOG_LEVEL=warn), else
+// free ones.
 // Usage: npm run bench:api
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,7 +23,10 @@ import { addMovement, markDelivered } from '../src/wallet';
 
 const say = (text: string) => process.stdout.write(text + '\n');
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const RUNS = 3;
+/** Calls of the heavy seller's long lists timed one after another, in each run. */
+const REPEATS = 30;
 const CONNECTIONS = 50;
 const ROOT = path.resolve(__dirname, '..', '..');
 const HEAVY_TELL = '09350000001';
@@ -39,7 +45,10 @@ function signInBody(db: Db, tell: string, extra = ''): string {
   return `__tk=${token}&__cd=${code}&__ui=${seller.id}${extra}`;
 }
 
-/** A seller with 10,000 orders (half delivered), 1,000 products and 5,000 wallet movements. */
+/**
+ * A seller with 10,000 orders (half delivered), 1,000 products and 10,000 wallet movements
+ * (the deliveries, 5,000 staff payments and 10 withdrawals).
+ */
 function addHeavySeller(db: Db) {
   const start = Date.now() - 400 * 24 * 3600_000;
   writing(db, () => {
@@ -80,6 +89,15 @@ function addHeavySeller(db: Db) {
         start + i * minute,
       );
       if (i % 2 === 0 && i < 9_980) markDelivered(db, order, seller, start + i * minute + 1);
+    }
+    for (let i = 0; i < 5_000; i++) {
+      addMovement(db, {
+        sellerId: seller,
+        kind: '+',
+        amount: 10_000 + i,
+        info: `واریز توسط زاندیرو، شماره ${i + 1}`,
+        at: start + i * minute + 30_000,
+      });
     }
     for (let i = 0; i < 10; i++) {
       addMovement(db, {
@@ -145,6 +163,161 @@ async function load(url: string, body: string, connections = CONNECTIONS): Promi
   return { rps: result.requests.average, p99: result.latency.p99, bytes: reply.length };
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The median time of one call asked again and again, one at a time, in milliseconds. */
+async function repeated(url: string, body: string): Promise<Measure & { median: number }> {
+  const times: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < REPEATS; i++) {
+    const started = performance.now();
+    const reply = await answer(url, body);
+    times.push(performance.now() - started);
+    if (!reply.startsWith('{"result":"OK"'))
+      throw new Error(`${url} answered ${reply.slice(0, 80)}`);
+    bytes = Buffer.byteLength(reply);
+  }
+  return {
+    rps: 1000 / median(times),
+    p99: Math.round(Math.max(...times)),
+    bytes,
+    median: median(times),
+  };
+}
+
+/** The demo seller's home/feed measured while the heavy seller asks for its long lists. */
+async function beside(url: string, body: string, heavy: { url: string; body: string }[]) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/bench/loop.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, LOOP_CALLS: JSON.stringify(heavy), LOOP_SECONDS: String(SECONDS + 2) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const done = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // The loop starts before the measure and ends after it.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const measure = await load(url, body);
+  await done;
+  const counts = JSON.parse(out) as number[];
+  return { measure, heavyRps: counts.map((n) => n / (SECONDS + 2)) };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function benchPorts() {
+  const given = (process.env.BENCH_PORTS ?? '').split(',').map(Number).filter(Boolean);
+  const [bare, info, warn] =
+    given.length === 3 ? given : [await freePort(), await freePort(), await freePort()];
+  return { bare, info, warn };
+}
+
+interface Row {
+  name: string;
+  m: Measure;
+  label: string;
+  ratio: number | null;
+  /** The goal, as "≥ x" or "≤ x". */
+  goal: string;
+}
+
+/** One run: every figure measured once, side by side. */
+async function run(
+  at: (port: number, call: string) => string,
+  ports: Record<string, number>,
+  demo: string,
+  heavy: string,
+): Promise<Row[]> {
+  const bareFirst = await load(at(ports.bare, 'home/feed'), demo);
+  const check = await load(at(ports.info, 'account/auth/check'), demo);
+  const feed = await load(at(ports.info, 'home/feed'), demo);
+  const heavyFeed = await load(at(ports.info, 'home/feed'), heavy);
+  const quietFeed = await load(at(ports.warn, 'home/feed'), demo);
+  const history = await repeated(at(ports.info, 'wallet/history-get'), heavy);
+  const orders = await repeated(at(ports.info, 'orders/list-get'), `${heavy}&type=processing`);
+  const loaded = await beside(at(ports.info, 'home/feed'), demo, [
+    { url: at(ports.info, 'wallet/history-get'), body: heavy },
+    { url: at(ports.info, 'orders/list-get'), body: `${heavy}&type=processing` },
+  ]);
+  const bareLast = await load(at(ports.bare, 'home/feed'), demo);
+  const bare = (bareFirst.rps + bareLast.rps) / 2;
+  say(
+    `  bare route ${bareFirst.rps.toFixed(0)} req/s first, ${bareLast.rps.toFixed(0)} last; ` +
+      `heavy seller's loop beside home/feed: ${loaded.heavyRps.map((r) => r.toFixed(0)).join(' and ')} req/s`,
+  );
+  return [
+    {
+      name: 'bare Fastify route',
+      m: { ...bareFirst, rps: bare },
+      label: '',
+      ratio: null,
+      goal: '',
+    },
+    {
+      name: 'account/auth/check',
+      m: check,
+      label: '÷ bare',
+      ratio: check.rps / bare,
+      goal: '≥ 0.5',
+    },
+    {
+      name: 'home/feed, demo seller',
+      m: feed,
+      label: '÷ bare',
+      ratio: feed.rps / bare,
+      goal: '≥ 0.5',
+    },
+    {
+      name: 'home/feed, 10,000 orders',
+      m: heavyFeed,
+      label: 'demo ÷ this',
+      ratio: feed.rps / heavyFeed.rps,
+      goal: '≤ 1.2',
+    },
+    {
+      name: 'home/feed, LOG_LEVEL=warn',
+      m: quietFeed,
+      label: 'this ÷ logged',
+      ratio: quietFeed.rps / feed.rps,
+      goal: '',
+    },
+    {
+      name: 'wallet/history-get, 10,000 (ms)',
+      m: history,
+      label: 'median ms',
+      ratio: history.median,
+      goal: '≤ 100',
+    },
+    {
+      name: 'orders/list-get, 5,010 (ms)',
+      m: orders,
+      label: 'median ms',
+      ratio: orders.median,
+      goal: '≤ 100',
+    },
+    {
+      name: 'home/feed beside heavy loop',
+      m: loaded.measure,
+      label: 'this ÷ alone',
+      ratio: loaded.measure.rps / feed.rps,
+      goal: '≥ 0.7',
+    },
+  ];
+}
+
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sellers-bench-'));
   const children: ChildProcess[] = [];
@@ -158,7 +331,7 @@ async function main() {
     const heavy = signInBody(db, HEAVY_TELL);
     db.close();
 
-    const ports = { bare: 18_471, info: 18_472, warn: 18_473 };
+    const ports = await benchPorts();
     children.push(startProcess('server/bench/bare.ts', ports.bare));
     children.push(startProcess('server/src/main.ts', ports.info, { DATA_DIR: dataDir }));
     children.push(
@@ -171,42 +344,39 @@ async function main() {
       ),
     );
 
-    say(`measuring, ${CONNECTIONS} connections, ${SECONDS} s each…`);
-    const bareFirst = await load(at(ports.bare, 'home/feed'), demo);
-    const check = await load(at(ports.info, 'account/auth/check'), demo);
-    const feed = await load(at(ports.info, 'home/feed'), demo);
-    const heavyFeed = await load(at(ports.info, 'home/feed'), heavy);
-    const quietFeed = await load(at(ports.warn, 'home/feed'), demo);
-    const orders = await load(at(ports.info, 'orders/list-get'), `${heavy}&type=processing`, 10);
-    const bareLast = await load(at(ports.bare, 'home/feed'), demo);
-    const bare = (bareFirst.rps + bareLast.rps) / 2;
-
-    const rows: [string, Measure, string, number | null, string][] = [
-      ['bare Fastify route', { ...bareFirst, rps: bare }, '', null, ''],
-      ['account/auth/check', check, '÷ bare', check.rps / bare, '≥ 0.5'],
-      ['home/feed, demo seller', feed, '÷ bare', feed.rps / bare, '≥ 0.5'],
-      ['home/feed, 10,000 orders', heavyFeed, 'demo ÷ this', feed.rps / heavyFeed.rps, '≤ 1.2'],
-      ['home/feed, LOG_LEVEL=warn', quietFeed, 'this ÷ logged', quietFeed.rps / feed.rps, ''],
-      ['orders/list-get, 5,010 (10 conn.)', orders, '', null, ''],
-    ];
+    const runs: Row[][] = [];
+    for (let r = 1; r <= RUNS; r++) {
+      say(`run ${r} of ${RUNS}: ${CONNECTIONS} connections, ${SECONDS} s each…`);
+      runs.push(await run(at, ports, demo, heavy));
+    }
     say('');
+    say(`medians of ${RUNS} runs`);
     say(
-      `${'call'.padEnd(34)} ${'req/s'.padStart(8)} ${'p99 ms'.padStart(7)} ${'reply B'.padStart(8)}  ${'ratio'.padEnd(20)} goal`,
+      `${'call'.padEnd(34)} ${'req/s'.padStart(8)} ${'p99 ms'.padStart(7)} ${'reply B'.padStart(8)}  ${'figure'.padEnd(24)} ${'runs'.padEnd(20)} goal`,
     );
     let failed = false;
-    for (const [name, m, label, ratio, goal] of rows) {
+    for (let i = 0; i < runs[0].length; i++) {
+      const { name, label, goal } = runs[0][i];
+      const of = (pick: (row: Row) => number) => median(runs.map((rows) => pick(rows[i])));
+      const ratios = runs.map((rows) => rows[i].ratio);
+      const ratio = ratios[0] === null ? null : median(ratios as number[]);
       const shown = ratio === null ? '' : `${ratio.toFixed(2)} (${label})`;
+      const each = ratio === null ? '' : (ratios as number[]).map((x) => x.toFixed(2)).join(' ');
       let mark = '';
       if (goal && ratio !== null) {
-        const met = goal.startsWith('≥') ? ratio >= 0.5 : ratio <= 1.2;
+        const bound = Number(goal.slice(2));
+        const met = goal.startsWith('≥') ? ratio >= bound : ratio <= bound;
         mark = met ? 'ok' : 'MISSED';
         failed ||= !met;
       }
       say(
-        `${name.padEnd(34)} ${m.rps.toFixed(0).padStart(8)} ${String(m.p99).padStart(7)} ${String(m.bytes).padStart(8)}  ${shown.padEnd(20)} ${goal} ${mark}`,
+        `${name.padEnd(34)} ${of((r) => r.m.rps)
+          .toFixed(0)
+          .padStart(
+            8,
+          )} ${String(Math.round(of((r) => r.m.p99))).padStart(7)} ${String(runs[0][i].m.bytes).padStart(8)}  ${shown.padEnd(24)} ${each.padEnd(20)} ${goal} ${mark}`,
       );
     }
-    say(`bare route: ${bareFirst.rps.toFixed(0)} req/s first, ${bareLast.rps.toFixed(0)} last`);
     if (failed) process.exitCode = 1;
   } finally {
     for (const child of children) child.kill('SIGTERM');
