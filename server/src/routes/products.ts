@@ -14,7 +14,7 @@ import {
 } from '../http';
 import { cataloguePictureUrl, uploadUrl } from '../pictures';
 import { cityName } from '../places';
-import { finalPrice, isBlank, letterCount, persianDate, wholeNumber } from '../rules';
+import { finalPrice, isBlank, persianDate, wholeNumber } from '../rules';
 import { PICTURES_DIR, imageKind, removeImage, storeUpload } from '../uploads';
 
 interface Terms {
@@ -224,8 +224,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
       const description = text(call, 'description').trim();
       const img = call.files.get('img');
       if (isBlank(name) || isBlank(description) || !img) return fail('fill');
-      if (letterCount(name) < 2 || name.length > 150 || description.length > 2000)
-        return fail('input');
+      if (name.length > 150 || description.length > 2000) return fail('input');
       const terms = readTerms(call);
       if ('result' in terms) return terms;
       const warranty = readWarranty(call);
