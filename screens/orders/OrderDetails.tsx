@@ -224,8 +224,9 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   band: { backgroundColor: colors.faint, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  label: { flex: 1, color: colors.grey },
-  value: { flex: 3 },
+  // A label keeps to one line, in a quarter of the row at least; its value takes the rest.
+  label: { flexShrink: 0, minWidth: '25%', color: colors.grey },
+  value: { flex: 1 },
   centred: { textAlign: 'center' },
   line: {
     height: StyleSheet.hairlineWidth,

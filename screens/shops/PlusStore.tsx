@@ -242,7 +242,7 @@ export function PlusStoreScreen() {
         maxLength={50}
         autoComplete="postal-code"
         textContentType="postalCode"
-        style={styles.field}
+        style={[styles.field, styles.postalCode]}
       />
       <AppText style={styles.label}>{T.address}</AppText>
       <AppTextInput
@@ -279,9 +279,11 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 10,
     minHeight: 46,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     marginVertical: 6,
     textAlign: 'right',
   },
+  // Its placeholder is the form's longest line: a size smaller, it shows whole in a 360 wide window.
+  postalCode: { fontSize: 13 },
   multiline: { minHeight: 110, textAlignVertical: 'top', paddingVertical: 10 },
 });

@@ -276,7 +276,8 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
-  rowLabel: { width: 140 },
+  // A label keeps to one line beside its field, however narrow the window.
+  rowLabel: { minWidth: 140, flexShrink: 0 },
   delivery: {
     flex: 1,
     textAlign: 'center',
