@@ -88,6 +88,8 @@ function run(
   });
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 const AUTH = '__tk=tk%201&__cd=54321&__ui=0';
 
 describe('form-encoded requests', () => {
@@ -293,9 +295,24 @@ describe('sign-in', () => {
   });
 
   it('without auth the record is not read at all', async () => {
-    memoryStore.fail({ read: true });
-    const outcome = await run((r, f, n) => PostJSON('account/login/login', [], false, r, f, n));
-    expect(outcome.map((o) => o.callback)).toEqual(['onReply']);
+    // Any read of the store is held for good and ends the test at once: the request must not
+    // wait on it, nor start it and let it go.
+    let readStarted!: (value: 'a read of the store') => void;
+    const read = new Promise<'a read of the store'>((resolve) => (readStarted = resolve));
+    const reads = jest.spyOn(memoryStore, 'get').mockImplementation(() => {
+      readStarted('a read of the store');
+      return new Promise<never>(() => {});
+    });
+    try {
+      const outcome = run((r, f, n) => PostJSON('account/login/login', [], false, r, f, n));
+      const first = await Promise.race([outcome.then((o) => o.map((c) => c.callback)), read]);
+      // A request sent on beside the read ends before the test does, which then fails.
+      if (first === 'a read of the store') await Promise.race([outcome, pause(200)]);
+      expect(first).toEqual(['onReply']);
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   it('gives the auth fields with the stored types, ui 0 included', async () => {
