@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { expect, test } from './fixtures';
 import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
 import { DEMO_TELL } from '../server/src/seed';
