@@ -3,7 +3,34 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { memoryStore } from '../../../testing/memoryStore';
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, storedRecord, storeRecord, signedIn } from '../../../testing/render';
-import { LOGIN_TEXTS as T } from '../Login';
+
+/** The texts of the sign-in screen, as the seller reads them. */
+const T = {
+  phoneTitle: 'ورود به حساب فروشندگان',
+  phoneHint: 'برای ورود، شماره همراه خود را در کادر زیر وارد کنید.',
+  phonePlaceholder: 'شماره تلفن همراه',
+  continue: 'ادامه',
+  signUp: 'ثبت نام فروشنده',
+  agreement: 'با ورود به حساب فروشندگان زاندیرو، با موارد زیر موافقت می\u200cکنید:',
+  terms: 'شرایط\u200cاستفاده',
+  privacy: 'حریم\u200cخصوصی',
+  codeTitle: 'تایید شماره تلفن',
+  codeHint: 'کد تایید از طرف زاندیرو برای شما ارسال شده است.',
+  codePlaceholder: 'کد دریافتی',
+  check: 'بررسی کد',
+  sentTo: 'پیامک به شماره زیر ارسال شده است:',
+  changeNumber: 'تعویض شماره',
+  phoneLength: 'لطفا شماره همراه را به شکل صحیح و یازده رقمی وارد نمایید.',
+  notActive:
+    'حساب فروشندگان شما هنوز فعال \u200cنمی\u200cباشد، لطفا تا بررسی مدارک خود توسط زاندیرو منتظر بمانید، نتیجه بررسی مدارک شما از طریق پیامک اطلاع\u200cرسانی خواهد گردید.',
+  phoneInvalid: 'تلفن همراه وارد شده معتبر نمی باشد',
+  offline: 'متاسفانه، ارتباط با اینترنت برقرار نشد',
+  storeFailed: 'دسترسی به پایگاه داده در دستگاه شما ممکن نبود.',
+  codeInvalid: 'کد وارد شده صحیح نمی باشد',
+  codeWrong: 'کد وارد شده صحیح نمی باشد، کد جدید برای شما ارسال شد',
+  codeLen: 'کد وارد شده صیحیح نمی باشد',
+  codeExpired: 'کد ورودی منقضی شده است، لطفا مجددا وارد شوید',
+};
 
 const phoneField = () => screen.getByLabelText(T.phonePlaceholder);
 const codeField = () => screen.getByLabelText(T.codePlaceholder);
@@ -19,6 +46,18 @@ const loginOK = { result: 'OK', tk: 'tok-9' };
 const verifyOK = { result: 'OK', ui: 0, firstName: 'علی', lastName: 'رضایی' };
 
 describe('sign-in, phone step', () => {
+  it('shows its title, its hint, its buttons and the agreement with its two links', () => {
+    fakeApi({});
+    renderApp({ name: 'Login' });
+    for (const text of [T.phoneTitle, T.phoneHint, T.continue, T.signUp, T.agreement]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const link of [T.terms, T.privacy]) {
+      expect(screen.getByRole('button', { name: link })).toBeTruthy();
+    }
+    expect(phoneField().props.placeholder).toBe(T.phonePlaceholder);
+  });
+
   it.each([
     ['an empty field', ''],
     ['ten characters', '0912123456'],
@@ -106,6 +145,17 @@ describe('sign-in, phone step', () => {
 });
 
 describe('sign-in, code step', () => {
+  it('shows its title, its hint, the number the code went to and its buttons', async () => {
+    const api = fakeApi({ 'account/login/login': loginOK });
+    renderApp({ name: 'Login' });
+    await openCodeStep(api);
+    for (const text of [T.codeTitle, T.codeHint, T.check, T.sentTo, T.agreement, '09121234567']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: T.changeNumber })).toBeTruthy();
+    expect(codeField().props.placeholder).toBe(T.codePlaceholder);
+  });
+
   it('the fifth character sends the code, and the signed-in record leads to the tabs', async () => {
     const api = fakeApi({
       'account/login/login': loginOK,
