@@ -26,6 +26,8 @@ process.env.E2E_DATA_DIR = DEV_DATA_DIR;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Screenshots and traces of a run, apart from those of a run on another port meanwhile.
+  outputDir: `test-results/e2e-${FAKE_PORT}`,
   workers: 1,
   timeout: 60_000,
   expect: { timeout: 15_000 },

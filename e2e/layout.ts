@@ -79,14 +79,34 @@ function layoutProblems(page: Page): Promise<string[]> {
       }
       return false;
     };
-    /** The part of an element that its clipping ancestors let show (the window aside). */
-    const shown = (el: Element): Box => {
+    /**
+     * The part of an element that its clipping ancestors let show (the window aside), and
+     * whether one of them cuts what the views inside it let show where it does not scroll: a
+     * vertical list that cuts a field at its side hides part of it for good.
+     */
+    const shown = (el: Element): { box: Box; cut: boolean } => {
       const r = el.getBoundingClientRect();
       let box: Box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      let cut = false;
       for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
         const s = getComputedStyle(e);
         if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
           const c = e.getBoundingClientRect();
+          const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+          // A text cut short with an ellipsis (one line, or a few) is cut by design.
+          const ellipsis =
+            s.textOverflow === 'ellipsis' || s.getPropertyValue('-webkit-line-clamp') !== 'none';
+          if (
+            (!ellipsis &&
+              s.overflowX !== 'visible' &&
+              !scrolls(s.overflowX) &&
+              (box.left < c.left - EPS || box.right > c.right + EPS)) ||
+            (s.overflowY !== 'visible' &&
+              !scrolls(s.overflowY) &&
+              (box.top < c.top - EPS || box.bottom > c.bottom + EPS))
+          ) {
+            cut = true;
+          }
           box = intersect(box, {
             left: s.overflowX === 'visible' ? -Infinity : c.left,
             right: s.overflowX === 'visible' ? Infinity : c.right,
@@ -95,7 +115,7 @@ function layoutProblems(page: Page): Promise<string[]> {
           });
         }
       }
-      return box;
+      return { box, cut };
     };
     /** Whether the element is drawn where it stands: a point of it, in the window, hits it. */
     const drawn = (el: Element, box: Box) => {
@@ -123,15 +143,16 @@ function layoutProblems(page: Page): Promise<string[]> {
 
     // A toast floats over the screen for a moment and lets touches through: it is left out.
     const inToast = (el: Element) => el.closest('[data-testid="toast"]') !== null;
-    const controls: { el: Element; box: Box }[] = [];
-    const pictures: { el: Element; box: Box }[] = [];
-    const texts: { el: Element; box: Box }[] = [];
-    const consider = (el: Element, into: { el: Element; box: Box }[]) => {
+    type Seen = { el: Element; box: Box; cut: boolean };
+    const controls: Seen[] = [];
+    const pictures: Seen[] = [];
+    const texts: Seen[] = [];
+    const consider = (el: Element, into: Seen[]) => {
       if (inToast(el) || hidden(el)) return;
-      const box = shown(el);
+      const { box, cut } = shown(el);
       if (empty(box)) return; // clipped away, as the top tab not in front
       if (!drawn(el, box)) return; // covered, as a screen under the one in front
-      into.push({ el, box });
+      into.push({ el, box, cut });
     };
     const controlSelector =
       'input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]';
@@ -151,7 +172,8 @@ function layoutProblems(page: Page): Promise<string[]> {
     }
 
     // Everything that can be pressed or read lies inside the window.
-    for (const { el, box } of [...controls, ...texts, ...pictures]) {
+    for (const { el, box, cut } of [...controls, ...texts, ...pictures]) {
+      if (cut) problems.push(`${name(el)} is cut off by a view around it that does not scroll`);
       if (box.left < -EPS || box.right > W + EPS || box.top < -EPS || box.bottom > H + EPS) {
         problems.push(
           `${name(el)} reaches outside the window (${Math.round(box.left)}..${Math.round(box.right)} x ${Math.round(box.top)}..${Math.round(box.bottom)})`,

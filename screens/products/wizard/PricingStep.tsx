@@ -280,6 +280,8 @@ const styles = StyleSheet.create({
   rowLabel: { minWidth: 140, flexShrink: 0 },
   delivery: {
     flex: 1,
+    // A browser's field keeps a width of its own unless told it may shrink beside its label.
+    minWidth: 0,
     textAlign: 'center',
     color: colors.blue,
     backgroundColor: colors.lightBlue,
