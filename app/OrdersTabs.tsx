@@ -10,17 +10,24 @@ let orderTabs: ReturnType<typeof createMaterialTopTabNavigator<OrdersTabParamLis
 
 const hidden = { display: 'none' } as const;
 
+function inFront(state: { index: number; routes: readonly { key: string }[] }, key: string) {
+  return state.routes[state.index]?.key === key;
+}
+
 /** The orders tab: its two lists as top tabs. */
 export function OrdersTabs() {
   orderTabs ??= createMaterialTopTabNavigator<OrdersTabParamList>();
   const OrderTabs = orderTabs;
   return (
     <OrderTabs.Navigator
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         tabBarLabelStyle: { fontFamily },
         // A browser draws both lists side by side and slides between them: the list not in
-        // front is taken out of the page, so that the keyboard does not reach into it.
-        sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? hidden : undefined,
+        // front is taken out of the page, so that the keyboard does not reach into it. In front
+        // is the top tabs' own choice, also while a screen covers the whole tabbed area (a page
+        // opened at an order's address draws the tabs beneath it).
+        sceneStyle:
+          Platform.OS === 'web' && !inFront(navigation.getState(), route.key) ? hidden : undefined,
       })}
     >
       <OrderTabs.Screen

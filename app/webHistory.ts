@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -6,6 +7,8 @@ import {
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { knownSignedOut } from '../api/signInRecord';
+import { WIDE_WINDOW } from './PageFrame';
 import type { RootStackParamList } from './routes';
 
 /** The field of a history entry's state that holds its place among the app's entries. */
@@ -14,15 +17,29 @@ const PLACE = 'zandiroPlace';
 /** The part of the browser's `history` that the app's back uses. */
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
+/**
+ * The address of each entry of the app's stack, bottom first; `undefined` leaves the page's
+ * address as it is (a narrow window keeps one address for all its screens).
+ */
+export type Places = readonly (string | undefined)[];
+
 export interface HistorySync {
-  /** The app's root stack now has `depth` entries below its top. */
-  update(depth: number): void;
+  /** The app's root stack now holds entries at these addresses. */
+  update(places: Places): void;
   /** The browser moved through its history (a `popstate`). */
   popped(): void;
+}
+
+export interface AppMoves {
+  /** Closes the app's top `steps` entries. */
+  back(steps: number): void;
+  /** Opens the screens at these addresses over the top one; false when it cannot. */
+  forward?(addresses: readonly string[]): boolean;
 }
 
 function placeOf(state: unknown): number {
@@ -36,39 +53,50 @@ function placeOf(state: unknown): number {
 /**
  * Keeps the browser's history as deep as the app's root stack, so that the browser's Back acts
  * as the header's back arrow while the app has somewhere to go back to, and leaves the app once
- * it has not. Each screen the app opens adds one history entry with the same address, which
- * records its place; no route is written into the address, so a reload starts the app anew.
+ * it has not. Each screen the app opens adds one history entry, which records its place and,
+ * when the screen has one, its address; Forward opens again a screen that Back closed, from the
+ * address its entry was given.
  *
  * The page's first entry is the base; entries before it (from before a reload) are left behind.
  * While a move of the history that the app asked for is under way, nothing else is asked for:
  * its `popstate` is the app's own and only brings the history level with the stack again.
  */
-export function createHistorySync(
-  history: HistoryLike,
-  appBack: (steps: number) => void,
-): HistorySync {
+export function createHistorySync(history: HistoryLike, app: AppMoves): HistorySync {
   const base = placeOf(history.state);
-  let depth = 0;
+  let places: Places = [undefined];
+  /** The address given to each entry from the base on, as far as the entries still lead. */
+  const given: (string | undefined)[] = [undefined];
   let moving = false;
 
   const level = () => placeOf(history.state) - base;
+  const top = () => places.length - 1;
+
+  function write(at: number, push: boolean) {
+    const address = places[at];
+    const data = { [PLACE]: base + at };
+    if (push) history.pushState(data, '', address);
+    else history.replaceState(data, '', address);
+    given.length = at;
+    given.push(address);
+  }
 
   function follow() {
     if (moving) return;
     const at = level();
-    if (depth > at) {
-      for (let i = Math.max(at, 0) + 1; i <= depth; i++) {
-        history.pushState({ [PLACE]: base + i }, '');
-      }
-    } else if (depth < at) {
+    if (top() < at) {
+      // The app closed screens of its own: their entries will not be opened again by Forward.
+      given.length = top() + 1;
       moving = true;
-      history.go(depth - at);
+      history.go(top() - at);
+      return;
     }
+    if (at >= 0 && places[at] !== undefined && given[at] !== places[at]) write(at, false);
+    for (let i = Math.max(at, 0) + 1; i <= top(); i++) write(i, true);
   }
 
   return {
     update(next) {
-      depth = next;
+      places = next.length ? next : [undefined];
       follow();
     },
     popped() {
@@ -82,33 +110,130 @@ export function createHistorySync(
         // Back past the base onto entries left from before a reload: the app has nothing to go
         // back to, so the browser leaves it as it would have without those entries.
         history.go(-(placeOf(history.state) + 1));
-      } else if (at < depth) {
-        appBack(depth - at);
-      } else if (at > depth) {
-        // Forward onto an entry the app has closed: back to where the app stands.
-        follow();
+      } else if (at < top()) {
+        app.back(top() - at);
+      } else if (at > top()) {
+        const ahead = given.slice(top() + 1, at + 1);
+        const known = ahead.length === at - top() && ahead.every((a) => a !== undefined);
+        // Forward onto an entry without an address, or one the app cannot open: back to where
+        // the app stands.
+        if (!(known && app.forward?.(ahead as string[]))) follow();
       }
     },
   };
 }
 
-/** In the browser, ties its history to the root stack of the container behind `ref`. */
+type Addresses = typeof import('./addresses');
+type Opening = import('./addresses').Opening;
+
+/**
+ * In the browser, ties its history to the root stack of the container behind `ref`. In a wide
+ * window each screen has its own address (the table is fetched apart, after the first screen):
+ * a page opened at a screen's address shows that screen, over its usual parents, once the
+ * start-up check of the sign-in has opened the tabbed area.
+ */
 export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackParamList>) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const sync = createHistorySync(window.history, (steps) => {
-      const root = ref.getRootState();
-      // What the header's arrow does: the root stack closes its top entries.
-      if (root) ref.dispatch({ ...StackActions.pop(steps), target: root.key });
+    let table: Addresses | null = null;
+    let open = true;
+    const wide = window.innerWidth >= WIDE_WINDOW;
+    // The screen the page was opened at, until the start-up check has said where the app starts.
+    let start: string | null =
+      wide && window.location.pathname !== '/' && !knownSignedOut()
+        ? window.location.pathname
+        : null;
+
+    const sync = createHistorySync(window.history, {
+      back(steps) {
+        const root = ref.getRootState();
+        if (!root) return;
+        if (steps > root.index && table?.overWelcome(root.routes[0]?.name)) {
+          // The sign-in screens took the welcome screen's place: Back shows it again.
+          ref.dispatch({
+            ...CommonActions.reset({ index: 0, routes: [{ name: 'Overview' }] }),
+            target: root.key,
+          });
+          return;
+        }
+        if (root.index === 0) return;
+        // What the header's arrow does: the root stack closes its top entries.
+        ref.dispatch({ ...StackActions.pop(Math.min(steps, root.index)), target: root.key });
+      },
+      forward(addresses) {
+        const root = ref.getRootState();
+        if (!root || !table) return false;
+        const t = table;
+        const found = addresses.map((a) => t.openingsFor(a)?.at(-1));
+        const signIn = (name: string | undefined) =>
+          t.overWelcome(name) || name === 'AccountPending' || name === 'Overview';
+        // The sign-in screens open again only before the sign-in, the others only after it.
+        const signedOut = signIn(root.routes[0]?.name);
+        const openable = (o: (typeof found)[number]) =>
+          o !== undefined &&
+          o.name !== 'Overview' &&
+          o.name !== 'Root' &&
+          signIn(o.name) === signedOut;
+        if (!found.every(openable)) return false;
+        // The first takes the welcome screen's place, as its buttons do; the others open over it.
+        const replaceFirst = root.routes[root.index]?.name === 'Overview';
+        for (const [i, opening] of (found as Opening[]).entries()) {
+          const { name, params } = t.routeOf(opening);
+          const action =
+            i === 0 && replaceFirst
+              ? StackActions.replace(name, params)
+              : StackActions.push(name, params);
+          ref.dispatch({ ...action, target: ref.getRootState()?.key });
+        }
+        return true;
+      },
     });
-    const depthOf = (state: NavigationState | undefined) => state?.index ?? 0;
-    const unsubscribe = ref.addListener('state', (e) =>
-      sync.update(depthOf(e.data.state as NavigationState | undefined)),
-    );
+
+    function changed() {
+      const root = ref.isReady() ? (ref.getRootState() as NavigationState | undefined) : undefined;
+      if (!root) return;
+      const first = root.routes[0]?.name;
+      if (start !== null && table && first !== 'Overview') {
+        const address = start;
+        start = null;
+        const openings = first === 'Root' && root.routes.length === 1 && table.openingsFor(address);
+        if (openings && !table.overWelcome(openings.at(-1)?.name)) {
+          openStart(openings, table);
+          return;
+        }
+      }
+      const addresses =
+        table && start === null
+          ? table.addressesOf(root.routes)
+          : Array.from({ length: root.routes.length }, () => undefined);
+      sync.update(addresses);
+    }
+
+    /** The tabbed area shows the address's tab, and its screens open over it. */
+    function openStart(openings: ReturnType<Addresses['openingsFor']> & object, t: Addresses) {
+      const [tabs, ...over] = openings;
+      if (tabs.name !== 'Root') return;
+      const root = t.routeOf(tabs);
+      ref.dispatch(CommonActions.navigate(root.name, root.params));
+      for (const opening of over) {
+        const { name, params } = t.routeOf(opening);
+        ref.dispatch({ ...StackActions.push(name, params), target: ref.getRootState()?.key });
+      }
+    }
+
+    if (wide) {
+      void import('./addresses').then((loaded) => {
+        if (!open) return;
+        table = loaded;
+        changed();
+      });
+    }
+    const unsubscribe = ref.addListener('state', changed);
     const onPop = () => sync.popped();
     window.addEventListener('popstate', onPop);
-    if (ref.isReady()) sync.update(depthOf(ref.getRootState()));
+    changed();
     return () => {
+      open = false;
       unsubscribe();
       window.removeEventListener('popstate', onPop);
     };

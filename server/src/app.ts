@@ -76,6 +76,10 @@ class RequestLog extends LogController {
   }
 }
 
+/** The paths of the web build's screens: their first words, then words and ids, no file name. */
+const APP_ADDRESS =
+  /^\/(add|account|login|signup|orders|products|shops|wallet|tickets)(\/[a-z0-9_-]*)*$/i;
+
 /** Builds the development sellers' API. The caller decides where it listens. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const network = { ...DEFAULT_NETWORK, ...options.network };
@@ -173,6 +177,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.setNotFoundHandler((request, reply) => {
     allowOrigin(request, reply);
+    // A screen's address in the web build (a reload, a pasted address) gets the app's page.
+    if (request.method === 'GET' && APP_ADDRESS.test(request.url) && reply.sendFile) {
+      return reply.sendFile('index.html');
+    }
     return request.url.startsWith('/sellers/')
       ? reply.code(404).send(fail('not-found'))
       : reply.code(404).type('text/plain').send('not found');

@@ -26,6 +26,17 @@ describe('one origin: web build, legal pages, pictures', () => {
     assert.equal((await fetch(`${server.url}/../../etc/passwd`)).status, 404);
   });
 
+  test("a screen's address gets the app's page; files and API paths do not", async () => {
+    for (const p of ['/orders/5', '/shops/5/products', '/wallet/history/']) {
+      const res = await fetch(`${server.url}${p}`);
+      assert.equal(res.status, 200, p);
+      assert.equal(await res.text(), '<!doctype html><title>app</title>', p);
+    }
+    for (const p of ['/sellers/orders', '/_expo/missing.js', '/files/x', '/orders/5.png', '/a?b']) {
+      assert.equal((await fetch(`${server.url}${p}`)).status, 404, p);
+    }
+  });
+
   test('legal pages are Persian, right to left', async () => {
     for (const page of ['terms-of-use', 'privacy-policy']) {
       const res = await fetch(`${server.url}/legal/${page}`);
