@@ -9,6 +9,7 @@ import { useNav } from '../../app/navigation';
 import type { Id } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
+import { CsvButton } from '../../components/CsvButton';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { Pill, type PillTone } from '../../components/StatusPill';
@@ -35,6 +36,9 @@ export function readOrderEntry(item: Reply): OrderEntry {
     price: asText(item.price),
   };
 }
+
+/** The columns of a list saved as a CSV file: each order's fields as received, and its label. */
+const CSV_HEADERS = ['شماره سفارش', 'تصویر', 'قیمت', 'وضعیت'];
 
 /** What sets the two lists apart. */
 interface ListKind {
@@ -130,6 +134,11 @@ function OrderList({ kind }: { kind: ListKind }) {
       ListHeaderComponent={
         <>
           <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
+          <CsvButton
+            fileName={`orders-${kind.type}.csv`}
+            headers={CSV_HEADERS}
+            rows={() => orders.map((o) => [String(o.order), o.img, o.price, kind.label])}
+          />
           {orders.length === 0 ? <EmptyOrders /> : null}
         </>
       }

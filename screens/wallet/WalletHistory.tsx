@@ -6,6 +6,7 @@ import { asList, asOptionalText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
+import { CsvButton } from '../../components/CsvButton';
 import { Icon, type Glyph } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
@@ -55,6 +56,9 @@ const DEPOSIT: Look = {
   tint: colors.lightGreen,
 };
 
+/** The columns of the history saved as a CSV file: each movement's kind as shown, then its texts. */
+const CSV_HEADERS = ['نوع', 'مبلغ', 'توضیحات', 'تاریخ'];
+
 export function WalletHistoryScreen() {
   const [movements, setMovements] = useState<Movement[]>([]);
   // Loaded once and again only by the retry, which starts with the busy view; any refusal
@@ -78,9 +82,23 @@ export function WalletHistoryScreen() {
       data={movements}
       keyExtractor={(_, index) => String(index)}
       ListHeaderComponent={
-        movements.length === 0 ? (
-          <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText} />
-        ) : null
+        <>
+          <CsvButton
+            fileName="wallet-history.csv"
+            headers={CSV_HEADERS}
+            rows={() =>
+              movements.map((m) => [
+                (m.withdrawal ? WITHDRAWAL : DEPOSIT).label,
+                m.amount,
+                m.info,
+                m.time,
+              ])
+            }
+          />
+          {movements.length === 0 ? (
+            <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText} />
+          ) : null}
+        </>
       }
       renderItem={({ item }) => <MovementBox movement={item} />}
     />

@@ -1,0 +1,35 @@
+import { BYTE_ORDER_MARK, csvText } from '../csv';
+
+describe('the text of a CSV file', () => {
+  it('starts with the byte-order mark and the headers, and ends each line with CRLF', () => {
+    expect(
+      csvText(
+        ['نوع', 'مبلغ'],
+        [
+          ['واریز', '50,000'],
+          ['برداشت', '12'],
+        ],
+      ),
+    ).toBe(`${BYTE_ORDER_MARK}نوع,مبلغ\r\nواریز,"50,000"\r\nبرداشت,12\r\n`);
+  });
+
+  it.each([
+    ['a plain value, Persian and digits as received', 'سفارش ۱۲ 34', 'سفارش ۱۲ 34'],
+    ['a comma', 'a,b', '"a,b"'],
+    ['a quote, doubled', 'قیمت "ویژه"', '"قیمت ""ویژه"""'],
+    ['a line break', 'خط اول\nخط دوم', '"خط اول\nخط دوم"'],
+    ['a carriage return', 'a\rb', '"a\rb"'],
+    ['spaces at either end, kept', '  a  ', '  a  '],
+    ['an empty value', '', ''],
+    ['a leading sign, as received', '-12,500', '"-12,500"'],
+    ['a zero-width non-joiner', 'کیف\u200cپول', 'کیف\u200cپول'],
+  ])('%s', (_, value, written) => {
+    expect(csvText(['h'], [[value]])).toBe(`${BYTE_ORDER_MARK}h\r\n${written}\r\n`);
+  });
+
+  it('one record per row, the headers alone for no rows', () => {
+    expect(csvText(['a', 'b'], [])).toBe(`${BYTE_ORDER_MARK}a,b\r\n`);
+    const text = csvText(['a'], [['1'], ['x\r\ny'], ['3']]);
+    expect(text.split('\r\n')).toEqual([`${BYTE_ORDER_MARK}a`, '1', '"x', 'y"', '3', '']);
+  });
+});
