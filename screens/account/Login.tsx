@@ -5,13 +5,14 @@ import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import { emptyRecord, writeSignInRecord, type SignInRecord } from '../../api/signInRecord';
 import { useNav } from '../../app/navigation';
-import { AppText, AppTextInput } from '../../components/AppText';
-import { ErrorBox } from '../../components/Boxes';
+import { AppText } from '../../components/AppText';
 import { GreyButton, SubmitButton } from '../../components/Buttons';
+import { LabelledField } from '../../components/LabelledField';
 import { LegalLinks } from '../../components/LegalLinks';
 import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
+import { useWideWindow } from '../../components/useWideWindow';
 
 export const LOGIN_TEXTS = {
   phoneTitle: 'ورود به حساب فروشندگان',
@@ -83,6 +84,8 @@ function PhoneStep({ onDone }: { onDone: (record: SignInRecord) => void }) {
   const form = useSubmit();
   const nav = useNav();
   const [phone, setPhone] = useState('');
+  // At a desk, Enter in the field presses the step's button.
+  const wide = useWideWindow();
 
   const run = () => {
     form.setMessage('');
@@ -124,8 +127,9 @@ function PhoneStep({ onDone }: { onDone: (record: SignInRecord) => void }) {
   return (
     <View>
       <AppText style={styles.title}>{LOGIN_TEXTS.phoneTitle}</AppText>
-      <AppText style={styles.hint}>{LOGIN_TEXTS.phoneHint}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={LOGIN_TEXTS.phoneHint}
+        labelStyle={styles.hint}
         value={phone}
         onChangeText={setPhone}
         numberField
@@ -137,8 +141,9 @@ function PhoneStep({ onDone }: { onDone: (record: SignInRecord) => void }) {
         textContentType="telephoneNumber"
         autoFocus
         style={styles.field}
+        error={form.message}
+        onSubmitEditing={wide ? run : undefined}
       />
-      <ErrorBox message={form.message} />
       <SubmitButton title={LOGIN_TEXTS.continue} onPress={run} busy={form.busy} />
       <GreyButton
         title={LOGIN_TEXTS.signUp}
@@ -158,6 +163,7 @@ function CodeStep({
   const form = useSubmit();
   const nav = useNav();
   const [code, setCode] = useState('');
+  const wide = useWideWindow();
 
   const run = (typed: string) => {
     // Typing during a check must not start a second one.
@@ -224,8 +230,9 @@ function CodeStep({
   return (
     <View>
       <AppText style={styles.title}>{LOGIN_TEXTS.codeTitle}</AppText>
-      <AppText style={styles.hint}>{LOGIN_TEXTS.codeHint}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={LOGIN_TEXTS.codeHint}
+        labelStyle={styles.hint}
         value={code}
         onChangeText={onChange}
         numberField
@@ -236,8 +243,10 @@ function CodeStep({
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         style={styles.field}
+        onSubmitEditing={wide ? () => run(code) : undefined}
+        error={form.message}
+        errorLook={{ dark: true }}
       />
-      <ErrorBox message={form.message} dark />
       <SubmitButton title={LOGIN_TEXTS.check} onPress={() => run(code)} busy={form.busy} />
       <AppText style={styles.line}>{LOGIN_TEXTS.sentTo}</AppText>
       <AppText style={styles.line}>{pending.tell}</AppText>

@@ -6,9 +6,10 @@ import { asReceived } from '../../api/reply';
 import type { FieldValue } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
 import { useNav } from '../../app/navigation';
-import { AppText, AppTextInput } from '../../components/AppText';
+import { AppText } from '../../components/AppText';
 import { CityField } from '../../components/CityField';
 import { DropDown } from '../../components/DropDown';
+import { LabelledField } from '../../components/LabelledField';
 import { LegalLinks } from '../../components/LegalLinks';
 import {
   DEFAULT_PROVINCE,
@@ -179,12 +180,13 @@ export function PersonalStep({
 
   return (
     <StepPage glyph="person-add-outline" title={T.title} subtitle={T.subtitle}>
-      <FieldLabel title={T.phone} required />
-      <AppTextInput
+      <LabelledField
+        label={T.phone}
+        labelStyle={stepStyles.label}
+        required
         value={phone}
         onChangeText={setPhone}
         numberField
-        accessibilityLabel={T.phone}
         placeholder={T.phonePlaceholder}
         keyboardType="numeric"
         maxLength={11}
@@ -192,28 +194,31 @@ export function PersonalStep({
         textContentType="telephoneNumber"
         style={stepStyles.field}
       />
-      <FieldLabel title={T.firstName} required />
-      <AppTextInput
+      <LabelledField
+        label={T.firstName}
+        labelStyle={stepStyles.label}
+        required
         value={firstName}
         onChangeText={setFirstName}
-        accessibilityLabel={T.firstName}
         maxLength={50}
         style={stepStyles.field}
       />
-      <FieldLabel title={T.lastName} required />
-      <AppTextInput
+      <LabelledField
+        label={T.lastName}
+        labelStyle={stepStyles.label}
+        required
         value={lastName}
         onChangeText={setLastName}
-        accessibilityLabel={T.lastName}
         maxLength={90}
         style={stepStyles.field}
       />
-      <FieldLabel title={T.nationalCode} required />
-      <AppTextInput
+      <LabelledField
+        label={T.nationalCode}
+        labelStyle={stepStyles.label}
+        required
         value={nationalCode}
         onChangeText={setNationalCode}
         numberField
-        accessibilityLabel={T.nationalCode}
         keyboardType="numeric"
         maxLength={50}
         style={stepStyles.field}
@@ -236,11 +241,12 @@ export function PersonalStep({
         busy={citiesBusy}
         busyLook="large"
       />
-      <FieldLabel title={T.address} required />
-      <AppTextInput
+      <LabelledField
+        label={T.address}
+        labelStyle={stepStyles.label}
+        required
         value={address}
         onChangeText={setAddress}
-        accessibilityLabel={T.address}
         style={stepStyles.field}
       />
       <AppText style={styles.agreement}>{T.agreement}</AppText>

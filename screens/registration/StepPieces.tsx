@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { ErrorBox, InfoBox } from '../../components/Boxes';
 import { GreyButton, SubmitButton } from '../../components/Buttons';
 import { Icon, type Glyph } from '../../components/Icon';
+import { FieldTitle } from '../../components/LabelledField';
 import { colors } from '../../components/theme';
 
 /** The no-connection text of the registration steps, with its full stop. */
@@ -42,14 +43,9 @@ export function StepPage({
   );
 }
 
-/** A field's title, with a red "*" after it when the field is required. */
+/** A field's title as the steps show it, with a red "*" after it when the field is required. */
 export function FieldLabel({ title, required = false }: { title: string; required?: boolean }) {
-  return (
-    <AppText style={styles.label}>
-      {title}
-      {required ? <AppText style={styles.star}> *</AppText> : null}
-    </AppText>
-  );
+  return <FieldTitle title={title} required={required} style={stepStyles.label} />;
 }
 
 /** A fixed notice of a step: dark teal on light blue. */
@@ -81,6 +77,7 @@ export function SecondaryButton({ title, onPress }: { title: string; onPress: ()
 }
 
 export const stepStyles = StyleSheet.create({
+  label: { marginTop: 8 },
   field: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -113,7 +110,5 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 22, textAlign: 'center' },
   subtitle: { color: colors.grey, textAlign: 'center' },
   body: { padding: 16, gap: 2 },
-  label: { marginTop: 8 },
-  star: { color: colors.red },
   secondary: { alignSelf: 'center' },
 });

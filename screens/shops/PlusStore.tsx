@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asReceived, asText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
 import { useNav } from '../../app/navigation';
-import { AppText, AppTextInput } from '../../components/AppText';
+import { AppText } from '../../components/AppText';
 import { CityField } from '../../components/CityField';
 import { ErrorBox, InfoBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { DropDown, type DropDownItem } from '../../components/DropDown';
 import { Icon } from '../../components/Icon';
+import { LabelledField } from '../../components/LabelledField';
 import { BusyView, OFFLINE_TEXT } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import {
@@ -175,32 +176,32 @@ export function PlusStoreScreen() {
       keyboardShouldPersistTaps="handled"
       testID="plus-store"
     >
-      <View style={styles.nameRow}>
-        <AppText style={styles.label}>{T.name}</AppText>
-        <Press
-          style={styles.help}
-          onPress={() => setHelpShown((shown) => !shown)}
-          label={T.help}
-          aria-expanded={helpShown}
-        >
-          <Icon name="help-outline" size={16} color={colors.dark} />
-        </Press>
-      </View>
-      <AppTextInput
+      <LabelledField
+        label={T.name}
+        labelStyle={styles.label}
+        labelAside={
+          <Press
+            style={styles.help}
+            onPress={() => setHelpShown((shown) => !shown)}
+            label={T.help}
+            aria-expanded={helpShown}
+          >
+            <Icon name="help-outline" size={16} color={colors.dark} />
+          </Press>
+        }
         value={name}
         onChangeText={setName}
-        accessibilityLabel={T.name}
         maxLength={50}
         style={styles.field}
       />
       {helpShown ? (
         <InfoBox text={T.helpText} color={colors.darkBlue} glyph="radio-button-on-outline" />
       ) : null}
-      <AppText style={styles.label}>{T.description}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={T.description}
+        labelStyle={styles.label}
         value={description}
         onChangeText={setDescription}
-        accessibilityLabel={T.description}
         maxLength={200}
         multiline
         numberOfLines={5}
@@ -231,12 +232,12 @@ export function PlusStoreScreen() {
         label={T.category}
         testID="category"
       />
-      <AppText style={styles.label}>{T.postalCode}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={T.postalCode}
+        labelStyle={styles.label}
         value={postalCode}
         onChangeText={setPostalCode}
         numberField
-        accessibilityLabel={T.postalCode}
         placeholder={T.postalCodePlaceholder}
         keyboardType="numeric"
         maxLength={50}
@@ -244,11 +245,11 @@ export function PlusStoreScreen() {
         textContentType="postalCode"
         style={[styles.field, styles.postalCode]}
       />
-      <AppText style={styles.label}>{T.address}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={T.address}
+        labelStyle={styles.label}
         value={address}
         onChangeText={setAddress}
-        accessibilityLabel={T.address}
         placeholder={T.addressPlaceholder}
         maxLength={200}
         multiline
@@ -264,7 +265,6 @@ export function PlusStoreScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { marginTop: 8 },
   help: {
     width: 26,

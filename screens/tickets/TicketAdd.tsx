@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import { useNav } from '../../app/navigation';
-import { AppText, AppTextInput } from '../../components/AppText';
 import { ErrorBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
+import { LabelledField } from '../../components/LabelledField';
 import { OFFLINE_TEXT } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
@@ -60,23 +60,23 @@ export function TicketAddScreen() {
       keyboardShouldPersistTaps="handled"
       testID="ticket-add"
     >
-      <AppText style={styles.label}>{TEXTS.subject}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={TEXTS.subject}
+        labelStyle={styles.label}
         style={styles.input}
         value={title}
         onChangeText={setTitle}
         placeholder={TEXTS.subjectPlaceholder}
         maxLength={MAX_SUBJECT}
-        accessibilityLabel={TEXTS.subject}
       />
-      <AppText style={styles.label}>{TEXTS.message}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={TEXTS.message}
+        labelStyle={styles.label}
         style={[styles.input, styles.multiline]}
         value={message}
         onChangeText={setMessage}
         placeholder={TEXTS.messagePlaceholder}
         maxLength={MAX_MESSAGE}
-        accessibilityLabel={TEXTS.message}
         multiline
         textAlignVertical="top"
       />

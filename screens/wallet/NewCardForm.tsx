@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { useNav } from '../../app/navigation';
-import { AppText, AppTextInput } from '../../components/AppText';
+import { AppText } from '../../components/AppText';
 import { ErrorBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { DropDown, type DropDownItem } from '../../components/DropDown';
+import { LabelledField } from '../../components/LabelledField';
 import { BusyView } from '../../components/LoadStates';
 import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';
@@ -104,26 +105,26 @@ export function NewCardForm() {
         label={CARD_FORM_TEXTS.bank}
         testID="bank"
       />
-      <AppText style={styles.label}>{CARD_FORM_TEXTS.cardNumber}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={CARD_FORM_TEXTS.cardNumber}
+        labelStyle={styles.label}
         value={cardNumber}
         onChangeText={setCardNumber}
         numberField
         placeholder={CARD_FORM_TEXTS.cardPlaceholder}
-        accessibilityLabel={CARD_FORM_TEXTS.cardNumber}
         keyboardType="numeric"
         maxLength={CARD_NUMBER_LENGTH}
         autoComplete="cc-number"
         textContentType="creditCardNumber"
         style={styles.field}
       />
-      <AppText style={styles.label}>{CARD_FORM_TEXTS.sheba}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={CARD_FORM_TEXTS.sheba}
+        labelStyle={styles.label}
         value={sheba}
         onChangeText={setSheba}
         numberField
         placeholder={CARD_FORM_TEXTS.shebaPlaceholder}
-        accessibilityLabel={CARD_FORM_TEXTS.sheba}
         maxLength={50}
         autoComplete="off"
         autoCorrect={false}

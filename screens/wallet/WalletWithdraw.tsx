@@ -5,10 +5,11 @@ import { Endpoints } from '../../api/endpoints';
 import { asList, asReceived, asText } from '../../api/reply';
 import type { FieldValue, Reply } from '../../api/types';
 import { useNav } from '../../app/navigation';
-import { AppText, AppTextInput } from '../../components/AppText';
-import { ErrorBox, InfoBox } from '../../components/Boxes';
+import { AppText } from '../../components/AppText';
+import { InfoBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { Icon } from '../../components/Icon';
+import { LabelledField } from '../../components/LabelledField';
 import { BusyView, OFFLINE_TEXT } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { showToast } from '../../components/Toast';
@@ -249,8 +250,9 @@ export function WalletWithdrawScreen() {
           <AppText style={styles.balanceLabel}>{WITHDRAW_TEXTS.wholeBalance}</AppText>
         </AppText>
       </Press>
-      <AppText style={styles.heading}>{WITHDRAW_TEXTS.orType}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={WITHDRAW_TEXTS.orType}
+        labelStyle={styles.heading}
         value={amount}
         onChangeText={setAmount}
         numberField
@@ -258,8 +260,9 @@ export function WalletWithdrawScreen() {
         accessibilityLabel={WITHDRAW_TEXTS.amountPlaceholder}
         keyboardType="numeric"
         style={styles.field}
+        error={form.message}
+        errorLook={{ glyph: true }}
       />
-      <ErrorBox message={form.message} glyph />
       <SubmitButton title={WITHDRAW_TEXTS.send} onPress={() => send(amount)} />
       <Notes texts={[WITHDRAW_TEXTS.minimumNote, WITHDRAW_TEXTS.feeNote]} />
     </ScrollView>

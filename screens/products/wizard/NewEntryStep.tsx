@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../../../components/AppText';
+import { AppText } from '../../../components/AppText';
 import { ErrorBox } from '../../../components/Boxes';
 import { GreyButton, SubmitButton } from '../../../components/Buttons';
+import { LabelledField } from '../../../components/LabelledField';
 import { PhotoSlot } from '../../../components/PhotoSlot';
 import { pickFromGallery } from '../../../components/photo';
 import { colors } from '../../../components/theme';
@@ -58,12 +59,12 @@ export function NewEntryStep({ record, dispatch }: StepProps) {
       keyboardShouldPersistTaps="handled"
       testID="new-entry-step"
     >
-      <AppText style={styles.label}>{NEW_ENTRY_TEXTS.nameLabel}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={NEW_ENTRY_TEXTS.nameLabel}
+        labelStyle={styles.label}
         value={name}
         onChangeText={setName}
         placeholder={NEW_ENTRY_TEXTS.namePlaceholder}
-        accessibilityLabel={NEW_ENTRY_TEXTS.nameLabel}
         autoComplete="off"
         autoCorrect={false}
         style={styles.field}
@@ -77,12 +78,12 @@ export function NewEntryStep({ record, dispatch }: StepProps) {
         onRemove={() => dispatch({ type: 'removePhoto' })}
         testID="product-photo"
       />
-      <AppText style={styles.label}>{NEW_ENTRY_TEXTS.descriptionLabel}</AppText>
-      <AppTextInput
+      <LabelledField
+        label={NEW_ENTRY_TEXTS.descriptionLabel}
+        labelStyle={styles.label}
         value={description}
         onChangeText={setDescription}
         placeholder={NEW_ENTRY_TEXTS.descriptionPlaceholder}
-        accessibilityLabel={NEW_ENTRY_TEXTS.descriptionLabel}
         autoComplete="off"
         autoCorrect={false}
         multiline
