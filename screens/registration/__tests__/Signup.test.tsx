@@ -4,9 +4,43 @@ import * as ImagePicker from 'expo-image-picker';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { pick, rows, selected } from '../../../testing/dropDown';
 import { renderApp, storedRecord, storeRecord } from '../../../testing/render';
-import { DOCUMENTS_TEXTS as D, EVIDENCE_REFUSALS } from '../DocumentsStep';
-import { PERSONAL_TEXTS as P, SAVE_INFO_REFUSALS } from '../PersonalStep';
-import { PHONE_TEXTS as V, VERIFY_REFUSALS } from '../PhoneStep';
+
+// The texts of the registration, as the seller reads them.
+/** Step 1, the seller's details. */
+const P = {
+  phone: 'شماره تلفن',
+  firstName: 'نام (شخص)',
+  lastName: 'نام خانوادگی',
+  nationalCode: 'کد ملی',
+  city: 'شهر',
+  address: 'نشانی',
+  continue: 'ادامه',
+  back: 'بازگشت',
+  badPhone: 'تلفن همراه وارد شده نادرست می\u200cباشد لطفا تلفن همراه را بصورت ۱۱ رقمی وارد نمایید.',
+  badName: 'لطفا نام و نام خانوادگی خود را بصورت صحیح و کامل وارد نمایید.',
+  badNationalCode: 'کد ملی وارد شده معتبر نمی\u200cباشد.',
+  badAddress: 'لطفا نشانی خود را دقیق وارد نمایید.',
+  tellExists: 'شماره همراه وارد شده قبلا استفاده شده است، لطفا از یک شماره دیگر استفاده کنید.',
+};
+/** Step 2, the code sent to the phone. */
+const V = {
+  title: 'تایید تلفن',
+  code: 'کد دریافتی',
+  check: 'بررسی کد',
+  edit: 'ویرایش شماره / مشخصات',
+  badCode: 'کد وارد شده صحیح نمی\u200cباشد.',
+  wrong: 'کد وارد شده اشتباه است، کد جدیدی به تلفن همراه شما ارسال شده است.',
+};
+/** Step 3, the documents. */
+const D = {
+  title: 'مدارک',
+  camera: 'دوربین',
+  licenceInfo: 'انتخاب و آپلود "تصویر پروانه\u200cکسب یا مجوزات مربوطه" ضروری نمی\u200cباشد.',
+  send: 'ثبت مدارک و ارسال اطلاعات',
+  edit: 'ویرایش مشخصات',
+  noIdCard: 'انتخاب تصویر کارت ملی اجباری می\u200cباشد.',
+  uploadExtension: 'لطفا برای تصاویر از فایل های تصویری استفاده نمایید.',
+};
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -194,7 +228,7 @@ describe('registration, personal data', () => {
     type(P.address, 'خیابان دوم، پلاک ۳');
     expect(screen.getByLabelText(P.address).props.value).toBe('خیابان دوم، پلاک ۳');
     await act(async () => pending.release({ result: 'fail', reason: 'tell-exists' }));
-    expect(await screen.findByText(SAVE_INFO_REFUSALS.get('tell-exists')!)).toBeTruthy();
+    expect(await screen.findByText(P.tellExists)).toBeTruthy();
   });
 
   it.each<[string, Answer, string]>([
@@ -338,7 +372,7 @@ describe('registration, phone check', () => {
       'account/sign-up/verify-tell': () => answers.shift()!,
     });
     type(V.code, '11111');
-    await waitFor(() => expect(errorText()).toBe(VERIFY_REFUSALS.get('wrong')));
+    await waitFor(() => expect(errorText()).toBe(V.wrong));
     expect(screen.getByLabelText(V.code).props.value).toBe('');
     type(V.code, '22222');
     expect(await screen.findByText(D.title)).toBeTruthy();
@@ -424,9 +458,6 @@ describe('registration, documents', () => {
   ])('with %s the card is asked for and nothing is sent', async (_, withLicence) => {
     const { api } = await toDocumentsStep();
     expect(screen.getByText(D.licenceInfo)).toBeTruthy();
-    expect(D.licenceInfo).toBe(
-      'انتخاب و آپلود "تصویر پروانه\u200cکسب یا مجوزات مربوطه" ضروری نمی\u200cباشد.',
-    );
     if (withLicence) await galleryPhoto(1, licenceFile);
     fireEvent.press(screen.getByText(D.send));
     expect(errorText()).toBe(D.noIdCard);
@@ -537,11 +568,7 @@ describe('registration, documents', () => {
   });
 
   it.each<[string, Answer, string]>([
-    [
-      'upload-extension',
-      { result: 'fail', reason: 'upload-extension' },
-      EVIDENCE_REFUSALS.get('upload-extension')!,
-    ],
+    ['upload-extension', { result: 'fail', reason: 'upload-extension' }, D.uploadExtension],
     [
       'upload-size',
       { result: 'fail', reason: 'upload-size' },
