@@ -2,6 +2,7 @@ import { expect, test, type Page, type TestInfo } from './fixtures';
 
 import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
+import { DEMO_TELL } from '../server/src/seed';
 
 const WIDE = { width: 1280, height: 800 };
 const WELCOME_SIGN_IN = 'ورود به حساب فروشندگان';
@@ -270,5 +271,71 @@ test.describe('a phone-sized window', () => {
     await expect(page.getByTestId('order-details')).toBeVisible();
     expect(pathOf(page)).toBe('/');
     await shot(page, info, 'phone-order');
+  });
+});
+
+test.describe('a wide browser window: the keyboard', () => {
+  test.use({ viewport: WIDE });
+
+  test("Enter presses the sign-in steps' button; the keyboard shows a ring where it stands", async ({
+    page,
+  }, info) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: WELCOME_SIGN_IN }).click();
+    const phone = page.getByPlaceholder('شماره تلفن همراه');
+    await phone.fill('0912');
+    await phone.press('Enter');
+    await expect(
+      page.getByText('لطفا شماره همراه را به شکل صحیح و یازده رقمی وارد نمایید.'),
+    ).toBeVisible();
+    await phone.fill(DEMO_TELL);
+    await phone.press('Enter');
+    await expect(page.getByText('تایید شماره تلفن')).toBeVisible();
+    const code = page.getByPlaceholder('کد دریافتی');
+    await code.fill('12');
+    await code.press('Enter');
+    await expect(page.getByText('کد وارد شده صحیح نمی باشد')).toBeVisible();
+
+    // Tab from the field reaches the step's button, which shows a ring of its own.
+    await code.focus();
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const style = getComputedStyle(el);
+      return {
+        label: el.getAttribute('aria-label'),
+        width: style.outlineWidth,
+        line: style.outlineStyle,
+      };
+    });
+    expect(ring).toEqual({ label: 'بررسی کد', width: '2px', line: 'solid' });
+    await shot(page, info, 'focus-ring');
+  });
+
+  test('in the conversation Enter sends the message and Shift+Enter starts a new line', async ({
+    page,
+  }, info) => {
+    await signedIn(page);
+    await page.goto('/tickets');
+    await page.getByTestId('ticket-row').first().click();
+    const chat = page.getByTestId('conversation');
+    await expect(chat).toBeVisible();
+    const field = page.getByPlaceholder('پیام خود را بنویسید');
+    await field.click();
+    await page.keyboard.type('سطر اول');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('سطر دوم');
+    await expect(field).toHaveValue('سطر اول\nسطر دوم');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/sellers/tickets/response'));
+    await page.keyboard.press('Enter');
+    expect(new URLSearchParams((await sent).postData() ?? '').get('message')).toBe(
+      'سطر اول\nسطر دوم',
+    );
+    await expect(field).toHaveValue('');
+    // Shown once, as the conversation's last message.
+    await expect(chat.getByTestId('bubble').filter({ hasText: 'سطر دوم' })).toHaveCount(1);
+    await expect(chat.getByTestId('bubble').last()).toContainText('سطر دوم');
+    await expectAccessible(page, 'the conversation at a desk');
+    await shot(page, info, 'conversation-sent');
   });
 });

@@ -179,15 +179,15 @@ test.describe('a wide browser window', () => {
     await expect(page.getByTestId('account-page')).toBeVisible();
     await expectInColumn(page, 'the account tab');
 
-    // A reload starts the app anew: the stored sign-in is checked before the dashboard shows.
+    // A reload checks the stored sign-in first, then shows the screen of the page's address.
     await page.getByRole('button', { name: SHOPS }).click();
     await expect(page).toHaveTitle(SHOPS);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/shops');
     const check = page.waitForRequest((r) => r.url().endsWith('/sellers/account/auth/check'));
     await page.reload();
     await check;
-    await expect(page.getByTestId('card-orders')).toBeVisible();
-    await expect(page.getByTestId('shop-list')).toHaveCount(0);
-    await expect(page).toHaveTitle(BRAND);
+    await expect(page.getByTestId('shop-list')).toBeVisible();
+    await expect(page).toHaveTitle(SHOPS);
   });
 
   test('the tabs with lists and bands pass the accessibility audit', async ({ page }) => {

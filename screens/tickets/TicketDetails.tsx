@@ -23,6 +23,7 @@ import { AppText, AppTextInput } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
+import { onEnter, useWideWindow } from '../../components/useWideWindow';
 import { useLoad } from '../../components/useLoad';
 
 const wallpaper = require('../../assets/images/chat-wallpaper.jpg');
@@ -96,6 +97,7 @@ export function TicketDetailsScreen() {
     onOK: (reply) => setConversation(readConversation(reply.ticket)),
   });
 
+  const wide = useWideWindow();
   const send = () => {
     const text = input;
     setInput('');
@@ -180,6 +182,8 @@ export function TicketDetailsScreen() {
             placeholder={TEXTS.placeholder}
             accessibilityLabel={TEXTS.placeholder}
             testID="message-input"
+            // At a desk, Enter sends and Shift+Enter starts a new line of the message.
+            {...(wide ? { multiline: true, onKeyPress: onEnter(send) } : null)}
           />
         </View>
       </KeyboardAvoidingView>
