@@ -276,8 +276,9 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
-  // A label keeps to one line beside its field, however narrow the window.
-  rowLabel: { minWidth: 140, flexShrink: 0 },
+  // A label keeps to one line beside its field, however narrow the window; both labels take the
+  // longer one's width, so that the two fields stand one under the other.
+  rowLabel: { minWidth: 160, flexShrink: 0 },
   delivery: {
     flex: 1,
     // A browser's field keeps a width of its own unless told it may shrink beside its label.
