@@ -18,7 +18,7 @@ import { HeaderLogo } from '../components/HeaderLogo';
 import { colors, fontFamily } from '../components/theme';
 import { OverviewScreen } from '../screens/account/Overview';
 import { laterScreens } from './laterScreens';
-import type { RootStackParamList, StackRoute } from './routes';
+import type { RootStackParamList, StackRoute } from '../navigation/routes';
 import { pageTitle } from './titles';
 import { useWebHistory } from './webHistory';
 

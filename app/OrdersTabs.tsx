@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { fontFamily } from '../components/theme';
 import { OrdersDeliveredScreen, OrdersPendingScreen } from '../screens/orders/OrderList';
-import type { OrdersTabParamList } from './routes';
+import type { OrdersTabParamList } from '../navigation/routes';
 
 /** Made when the orders tab is first shown: the top tabs' modules are not needed before. */
 let orderTabs: ReturnType<typeof createMaterialTopTabNavigator<OrdersTabParamList>> | null = null;

@@ -8,7 +8,7 @@ import { enableScreens } from 'react-native-screens';
 import { Icon, type Glyph } from '../components/Icon';
 import { colors, fontFamily } from '../components/theme';
 import { HomeScreen } from '../screens/dashboard/Home';
-import type { RootTabParamList, TabName } from './routes';
+import type { RootTabParamList, TabName } from '../navigation/routes';
 import { tabBar } from './tabBar';
 import { preloadTabs, tabScreens } from './tabScreens';
 

@@ -1,4 +1,4 @@
-import type { Id, OrdersTabParamList, StackRoute, TabName } from './routes';
+import type { Id, OrdersTabParamList, StackRoute, TabName } from '../navigation/routes';
 
 /**
  * The address of each screen in a wide browser window, and the screens an address opens.

@@ -19,7 +19,7 @@ import { ShopDetailsScreen } from '../screens/shops/ShopDetails';
 import { ShopsScreen } from '../screens/shops/Shops';
 import { SignupScreen } from '../screens/registration/Signup';
 import { RootTabs } from './RootTabs';
-import type { LaterRoute } from './routes';
+import type { LaterRoute } from '../navigation/routes';
 
 /**
  * The root-stack screens past the welcome screen. On a phone they are part of the app's one

@@ -1,5 +1,5 @@
 import { later, type Later } from './laterScreen';
-import type { LaterRoute } from './routes';
+import type { LaterRoute } from '../navigation/routes';
 
 /**
  * The root-stack screens past the welcome screen, each in a script of its own: the

@@ -4,7 +4,7 @@ import { AccountScreen } from '../screens/account/Account';
 import { PlusScreen } from '../screens/dashboard/Plus';
 import { ProductsScreen } from '../screens/products/Products';
 import { OrdersTabs } from './OrdersTabs';
-import type { TabName } from './routes';
+import type { TabName } from '../navigation/routes';
 
 /** The tabs' screens but the dashboard's, each looked up when its tab is first shown. */
 export type LaterTab = Exclude<TabName, 'Home'>;

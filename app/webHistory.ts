@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 
 import { knownSignedOut } from '../api/signInRecord';
 import { WIDE_WINDOW } from './PageFrame';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** The field of a history entry's state that holds its place among the app's entries. */
 const PLACE = 'zandiroPlace';

@@ -3,10 +3,10 @@ import { FlatList, Image, Platform, RefreshControl, StyleSheet, View } from 'rea
 
 import { ReplyShapeError, asOptionalText, asReceived, asText } from '../api/reply';
 import type { Reply } from '../api/types';
-import type { Id } from '../app/routes';
+import type { Id } from '../navigation/routes';
 import { AppText } from './AppText';
 import { tryParseInt } from './format';
-import { useNav } from '../app/navigation';
+import { useNav } from '../navigation/navigation';
 import { Press } from './Press';
 import { Pill } from './StatusPill';
 import { colors } from './theme';

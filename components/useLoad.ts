@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { isLoginRefusal } from '../api/reply';
 import { useLatestRequest } from '../api/useApi';
 import type { Fields, Reply } from '../api/types';
-import { useNav } from '../app/navigation';
+import { useNav } from '../navigation/navigation';
 import { showToast } from './Toast';
 import { OFFLINE_TEXT } from './LoadStates';
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { isLoginRefusal } from '../api/reply';
 import { useApi } from '../api/useApi';
 import type { Callbacks, Fields, FileRecord, Reply } from '../api/types';
-import { useNav } from '../app/navigation';
+import { useNav } from '../navigation/navigation';
 import { OFFLINE_TEXT } from './LoadStates';
 
 /** Returned by a handler that has sent the screen away: the form stays busy until it closes. */

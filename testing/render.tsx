@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SIGN_IN_KEY, type SignInRecord } from '../api/signInRecord';
 import { AppNavigator } from '../app/Navigator';
-import type { RootStackParamList, StackRoute, TabName } from '../app/routes';
+import type { RootStackParamList, StackRoute, TabName } from '../navigation/routes';
 import { ToastHost } from '../components/Toast';
 import { memoryStore } from './memoryStore';
 

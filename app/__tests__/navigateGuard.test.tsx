@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held } from '../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../testing/render';
-import { useNav, type Nav } from '../navigation';
+import { useNav, type Nav } from '../../navigation/navigation';
 
 // Screens that hand out their own navigation helpers, so that a test can keep a screen's helpers
 // after another screen has covered it, as a second press on a screen on its way out would use.

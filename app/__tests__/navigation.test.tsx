@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held } from '../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../testing/render';
-import { useNav, type Nav } from '../navigation';
+import { useNav, type Nav } from '../../navigation/navigation';
 
 // Screens that hand out their own navigation helpers, so that each operation is called exactly
 // as a screen at that place in the map calls it.

@@ -5,7 +5,7 @@ import { Endpoints } from '../../api/endpoints';
 import { Token_Get_Auth_Data } from '../../api/request';
 import { isSignedIn, readSignInRecord, removeSignInRecord } from '../../api/signInRecord';
 import { useApi } from '../../api/useApi';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import type { Glyph } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';

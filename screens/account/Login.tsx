@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import { emptyRecord, writeSignInRecord, type SignInRecord } from '../../api/signInRecord';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { GreyButton, SubmitButton } from '../../components/Buttons';
 import { LabelledField } from '../../components/LabelledField';

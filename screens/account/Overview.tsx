@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Endpoints } from '../../api/endpoints';
 import { useApi } from '../../api/useApi';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { LegalLinks } from '../../components/LegalLinks';
 import { BusyView, OfflineView } from '../../components/LoadStates';

@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import type { Reply } from '../../api/types';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import type { Glyph } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';

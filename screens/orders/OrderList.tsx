@@ -5,8 +5,8 @@ import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native'
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText, asReceived, asText } from '../../api/reply';
 import type { Reply } from '../../api/types';
-import { useNav } from '../../app/navigation';
-import type { Id } from '../../app/routes';
+import { useNav } from '../../navigation/navigation';
+import type { Id } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { CsvButton } from '../../components/CsvButton';

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { ReplyShapeError, asOptionalText, asRecord } from '../../api/reply';
 import type { Reply } from '../../api/types';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AMOUNT_LENGTHS } from '../../components/amountFields';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { currencyFormat, tryParseInt } from '../../components/format';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { asList } from '../../api/reply';
 import type { Fields } from '../../api/types';
-import type { Id, RootStackParamList } from '../../app/routes';
+import type { Id, RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { GreyButton } from '../../components/Buttons';
 import { OfflineView } from '../../components/LoadStates';

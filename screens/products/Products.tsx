@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList } from '../../api/reply';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { OfflineView } from '../../components/LoadStates';

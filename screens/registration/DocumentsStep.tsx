@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Endpoints } from '../../api/endpoints';
 import { emptyFile, type FieldValue, type FileRecord } from '../../api/types';
 import { useAlive } from '../../api/useApi';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { PhotoSlot } from '../../components/PhotoSlot';
 import { captureWithEditing, pickFromGallery } from '../../components/photo';
 import { LEAVING, useSubmit } from '../../components/useSubmit';

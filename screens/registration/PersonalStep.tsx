@@ -5,7 +5,7 @@ import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import type { FieldValue } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { CityField } from '../../components/CityField';
 import { DropDown } from '../../components/DropDown';

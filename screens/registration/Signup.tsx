@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
 import type { FieldValue } from '../../api/types';
-import { useNav } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { useNav } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { DocumentsStep } from './DocumentsStep';
 import { PersonalStep } from './PersonalStep';
 import { PhoneStep } from './PhoneStep';

@@ -5,7 +5,7 @@ import { Endpoints } from '../../api/endpoints';
 import { asList, asReceived, asText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { CityField } from '../../components/CityField';
 import { ErrorBox, InfoBox } from '../../components/Boxes';

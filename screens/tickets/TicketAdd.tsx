@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { ErrorBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { LabelledField } from '../../components/LabelledField';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { ErrorBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';

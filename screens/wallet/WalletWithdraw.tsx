@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { asList, asReceived, asText } from '../../api/reply';
 import type { FieldValue, Reply } from '../../api/types';
-import { useNav } from '../../app/navigation';
+import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { InfoBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../../api/endpoints';
 import { asList } from '../../../api/reply';
-import { useNav } from '../../../app/navigation';
+import { useNav } from '../../../navigation/navigation';
 import { EmptyNotice } from '../../../components/Boxes';
 import { BusyView, OfflineView } from '../../../components/LoadStates';
 import { NewShopButton, ShopCard } from '../../../components/ShopCard';

@@ -1,5 +1,5 @@
 import { emptyFile, type FileRecord } from '../../../api/types';
-import type { Id } from '../../../app/routes';
+import type { Id } from '../../../navigation/routes';
 
 /** The wizard's steps, by the number each one has in the wizard record. */
 export const Step = {
