@@ -179,7 +179,7 @@ export interface SingleFault {
 /**
  * Every field of the good reply (and the first item of every list, and the whole reply) with each
  * of the fixed faults, one fault per reply: the kind of slip a reader that skips one check lets
- * through to the drawing, however deep the field sits. A list of a few dozen replies, in order.
+ * through to the drawing, however deep the field sits: about eight replies per field, in order.
  */
 export function singleFaults(good: Record<string, unknown>): SingleFault[] {
   const table: SingleFault[] = wholeFaults(good).map((fault) => ({
@@ -212,7 +212,7 @@ export function replyShapes(good: Record<string, unknown>): fc.Arbitrary<unknown
   );
 }
 
-/** Time a test of reply shapes may take: hundreds of drawings of a screen, on a busy machine. */
+/** Time a test of reply shapes may take: up to two hundred drawings of a screen, on a busy machine. */
 export const SHAPES_TIMEOUT = 300_000;
 
 export interface ReplyFuzz {
