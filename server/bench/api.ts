@@ -8,7 +8,6 @@
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +19,7 @@ import { sql, writing } from '../src/db/query';
 import { DEMO_TELL, seedCatalogue, seedDemo } from '../src/seed';
 import { createSeller, placeOrder } from '../src/staff';
 import { addMovement, markDelivered } from '../src/wallet';
+import { freePort } from '../test/helpers';
 
 const say = (text: string) => process.stdout.write(text + '\n');
 
@@ -205,17 +205,6 @@ async function beside(url: string, body: string, heavy: { url: string; body: str
   await done;
   const counts = JSON.parse(out) as number[];
   return { measure, heavyRps: counts.map((n) => n / (SECONDS + 2)) };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function benchPorts() {

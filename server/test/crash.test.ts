@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -12,7 +11,15 @@ import { openDb, type Db } from '../src/db';
 import { seedCatalogue } from '../src/seed';
 import { createSeller, placeOrder } from '../src/staff';
 import { STORED_NAME } from '../src/uploads';
-import { OFFER, formBody, nationalCode, startServer, tempDir, type Auth } from './helpers';
+import {
+  OFFER,
+  formBody,
+  freePort,
+  nationalCode,
+  startServer,
+  tempDir,
+  type Auth,
+} from './helpers';
 
 const SELLERS = 4;
 const TICKETS_EACH = 25;
@@ -23,17 +30,6 @@ const BIG_PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   Buffer.alloc(4 * 1024 * 1024 - 8, 7),
 ]);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 interface Prepared {
   auth: Auth;

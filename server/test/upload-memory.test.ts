@@ -5,27 +5,15 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import { REPO_ROOT } from '../src/app';
 import { MAX_UPLOAD_BYTES } from '../src/uploads';
-import { PNG, tempDir } from './helpers';
+import { PNG, freePort, tempDir } from './helpers';
 
 const UPLOADS = 60;
 const PEAK_GOAL_MB = 400;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The peak resident memory of a process so far, in MB (Linux). */
 function peakMb(pid: number): number {
