@@ -1,3 +1,4 @@
+import { useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -6,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { keyStore } from '../api/keyStore';
 import { knownSignedOut, SIGN_IN_KEY } from '../api/signInRecord';
 import { ToastHost } from '../components/Toast';
+import type { RootStackParamList } from '../navigation/routes';
 import { preloadLater } from './laterScreens';
 import { AppNavigator } from './Navigator';
 import { PageFrame } from './PageFrame';
@@ -15,6 +17,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function App() {
   const [ready, setReady] = useState(false);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // Loading starts with the first drawing rather than after it, and the store that the welcome
   // screen's first request reads opens meanwhile; with a sign-in stored, so does the code of the
   // tabbed area that its check is likely to open.
@@ -40,8 +43,8 @@ export default function App() {
   if (!ready) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PageFrame>
-        <AppNavigator />
+      <PageFrame navigationRef={navigationRef}>
+        <AppNavigator navigationRef={navigationRef} />
       </PageFrame>
       <StatusBar style="auto" />
       <ToastHost />

@@ -1,15 +1,20 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { colors } from '../components/theme';
+import type { RootStackParamList } from '../navigation/routes';
 import { lacksSecureContext } from './secureContext';
+import { SideNavigation } from './sideNavigation';
 
-/** The width of the panel's column in a wide browser window. */
-export const COLUMN_WIDTH = 720;
-/** From this window width on, the browser shows the app as a panel in a centred column. */
+/** The widest the content area beside the side navigation grows in a wide browser window. */
+export const CONTENT_WIDTH = 1100;
+/** The width of the wide window's side navigation (SideColumn.web.tsx). */
+export const SIDE_COLUMN_WIDTH = 200;
+/** From this window width on, the browser shows the app as a panel with side navigation. */
 export const WIDE_WINDOW = 1024;
-/** The column's edge lines, at either side. */
+/** The content area's edge lines, at either side. */
 const EDGE = 1;
 
 const TEXTS = {
@@ -26,10 +31,13 @@ const TEXTS = {
  */
 const rightToLeft = { dir: 'rtl' } as ViewProps;
 
-/** The width the page's content is laid out in: the column in a wide window, else the window. */
+/**
+ * The width the page's content is laid out in: in a wide window the content area beside the side
+ * navigation (the signed-in screens, the only ones that size a part by it), else the window.
+ */
 export function pageWidth(windowWidth: number): number {
   return Platform.OS === 'web' && windowWidth >= WIDE_WINDOW
-    ? COLUMN_WIDTH - 2 * EDGE
+    ? Math.min(CONTENT_WIDTH, windowWidth - SIDE_COLUMN_WIDTH - 1) - 2 * EDGE
     : windowWidth;
 }
 
@@ -38,22 +46,31 @@ export function usePageWidth(): number {
   return pageWidth(useWindowDimensions().width);
 }
 
+interface PageFrameProps {
+  children: ReactNode;
+  /** The app's navigation, whose state the wide window's side navigation follows. */
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
 /**
- * The page around every screen. In a wide browser window the app stands in a centred column,
- * header and tab bar included, and nothing inside is drawn wider than it; in a narrow window
- * the frame takes the whole window, as on a phone, which draws no frame at all. The frame's
- * views stay the same at every width, so a resized window keeps the screens it has open.
+ * The page around every screen. In a wide browser window the signed-in app has its tabs in a
+ * column at the window's start (the right) and the screens, header included, in a content area
+ * beside it, no wider than `CONTENT_WIDTH` and centred in the rest of the window; in a narrow
+ * window the frame takes the whole window, as on a phone, which draws no frame at all. The
+ * content area's view stays the same at every width, so a resized window keeps the screens it
+ * has open.
  *
  * A browser page without Web Crypto (plain HTTP from another machine) shows why the panel
  * cannot be used there in place of the app, instead of failing at the sign-in.
  */
-export function PageFrame({ children }: { children: ReactNode }) {
+export function PageFrame({ children, navigationRef }: PageFrameProps) {
   const { width } = useWindowDimensions();
   const [insecure] = useState(() => Platform.OS === 'web' && lacksSecureContext(globalThis));
   if (Platform.OS !== 'web') return children;
   const wide = width >= WIDE_WINDOW;
   return (
     <View {...rightToLeft} style={[styles.window, wide && styles.wideWindow]} testID="page-window">
+      {wide && !insecure ? <SideNavigation navigationRef={navigationRef} /> : null}
       <View style={[styles.column, wide && styles.wideColumn]} testID="page-column">
         {insecure ? <InsecureNotice /> : children}
       </View>
@@ -74,12 +91,12 @@ function InsecureNotice() {
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
-  wideWindow: { backgroundColor: colors.faint },
+  wideWindow: { flexDirection: 'row', backgroundColor: colors.faint },
   column: { flex: 1 },
   wideColumn: {
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
+    maxWidth: CONTENT_WIDTH,
+    // The room the content area leaves beside the side navigation, shared at either side.
+    marginHorizontal: 'auto',
     overflow: 'hidden',
     backgroundColor: colors.white,
     borderStartWidth: EDGE,

@@ -1,14 +1,19 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { WIDE_WINDOW } from './PageFrame';
 
 /**
  * The browser's tab bar: a row of tabs, each its glyph above its title, in the colours and
  * height the tabs' options give. It draws what the navigator's own bar draws below a wide
  * window's width with a fraction of its elements, which the dashboard waits for at every start.
+ * A wide window draws no bar: its tabs stand in the side navigation (SideColumn.web.tsx).
  */
 function BrowserTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  if (width >= WIDE_WINDOW) return null;
   const focusedOptions = descriptors[state.routes[state.index].key].options;
   return (
     <Animated.View

@@ -9,7 +9,6 @@ const dataDir = process.env.E2E_DATA_DIR as string;
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 800 };
-const COLUMN = 720;
 const BRAND = 'فروشندگان زاندیرو';
 const SHOPS = 'فروشگاه های من';
 const SHOP = 'اطلاعات فروشگاه';
@@ -23,37 +22,70 @@ function admin(...args: string[]): string {
   }).toString();
 }
 
+/** The room of the side navigation at the window's start (the right). */
+const SIDE = 200;
+/** The widest the content area grows. */
+const CONTENT = 1100;
+
 /**
- * Everything the seller can see or press on the page stands inside the centred column: each
- * image, field, control, tab, heading and test-marked view that is hit where it is drawn (a view
- * the frame hides, such as a top tab's other page, is not), and nothing at all beside the column.
+ * Everything the seller can see or press on the page stands inside the content area, or in the
+ * side navigation once signed in: each image, field, control, tab, heading and test-marked view
+ * that is hit where it is drawn (a view the frame hides, such as a top tab's other page, is not),
+ * and beside them nothing but the frame's background. The content area is as wide as the window
+ * leaves it up to its widest, centred in the room beside the side navigation.
  */
-async function expectInColumn(page: Page, where: string) {
+async function expectInColumn(page: Page, where: string, { side = true } = {}) {
+  const size = page.viewportSize()!;
+  const room = size.width - (side ? SIDE : 0);
+  const nav = page.getByTestId('side-navigation');
+  // Its code arrives a little after the tabbed area's.
+  if (side) await expect(nav).toBeVisible();
   const column = (await page.getByTestId('page-column').boundingBox())!;
-  expect(column.width, `column width on ${where}`).toBe(COLUMN);
-  expect(column.x, `column start on ${where}`).toBe((WIDE.width - COLUMN) / 2);
+  expect(column.width, `content width on ${where}`).toBe(Math.min(CONTENT, room));
+  expect(column.x, `content start on ${where}`).toBe((room - column.width) / 2);
+  if (side) {
+    const box = (await nav.boundingBox())!;
+    expect([box.x, box.y, box.width, box.height], `side navigation on ${where}`).toEqual([
+      size.width - SIDE,
+      0,
+      SIDE,
+      size.height,
+    ]);
+  } else {
+    await expect(nav, `no side navigation on ${where}`).toHaveCount(0);
+  }
   const outside = await page.evaluate(
-    ({ left, right }) => {
+    ({ left, right, sideStart }) => {
       const found: string[] = [];
       const frame = document.querySelector('[data-testid="page-window"]');
-      // Beside the column there is only the frame's background.
-      for (const y of [5, 60, 200, 400, 600, 760, 795]) {
-        for (const x of [5, left - 5, right + 5, window.innerWidth - 5]) {
+      const sideNav = document.querySelector('[data-testid="side-navigation"]');
+      const inSide = (el: Element | null) => !!sideNav && !!el && sideNav.contains(el);
+      // Beside the content area there is only the frame's background or the side navigation.
+      const xs = [5, left - 5, right + 5, window.innerWidth - 5].filter(
+        (x) => (x < left || x > right) && x > 0 && x < window.innerWidth,
+      );
+      for (const y of [5, 60, 200, 400, 600, window.innerHeight - 40, window.innerHeight - 5]) {
+        for (const x of xs) {
           const hit = document.elementFromPoint(x, y);
-          if (hit !== frame) found.push(`something at ${x},${y}: ${hit?.outerHTML.slice(0, 80)}`);
+          if (hit !== frame && !(x >= sideStart && inSide(hit))) {
+            found.push(`something at ${x},${y}: ${hit?.outerHTML.slice(0, 80)}`);
+          }
         }
       }
       const selector =
         'img, input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="heading"], [data-testid]';
       for (const el of Array.from(document.querySelectorAll(selector))) {
         const r = el.getBoundingClientRect();
-        if (el === frame || r.width === 0 || r.height === 0) continue;
+        if (el === frame || el === sideNav || r.width === 0 || r.height === 0) continue;
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         if (cy < 0 || cy > window.innerHeight || cx < 0 || cx > window.innerWidth) continue;
         const hit = document.elementFromPoint(cx, cy);
         if (!hit || !(hit === el || el.contains(hit))) continue;
-        if (r.left < left - 0.5 || r.right > right + 0.5) {
+        const within = inSide(el)
+          ? r.left >= sideStart - 0.5 && r.right <= window.innerWidth + 0.5
+          : r.left >= left - 0.5 && r.right <= right + 0.5;
+        if (!within) {
           found.push(
             `${el.tagName} ${el.getAttribute('data-testid') ?? ''} at ${r.left}-${r.right}`,
           );
@@ -61,9 +93,13 @@ async function expectInColumn(page: Page, where: string) {
       }
       return found;
     },
-    { left: column.x, right: column.x + column.width },
+    {
+      left: column.x,
+      right: column.x + column.width,
+      sideStart: side ? size.width - SIDE : size.width,
+    },
   );
-  expect(outside, `outside the column on ${where}`).toEqual([]);
+  expect(outside, `outside the content area on ${where}`).toEqual([]);
 }
 
 async function shot(page: Page, info: TestInfo, name: string) {
@@ -86,13 +122,13 @@ function nextPendingLoad(page: Page): Promise<string[]> {
 test.describe('a wide browser window', () => {
   test.use({ viewport: WIDE });
 
-  test('every main screen in the centred column, with Persian tab titles', async ({
+  test('every main screen in the content area beside the side navigation, with Persian tab titles', async ({
     page,
   }, info) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'ورود به حساب فروشندگان' })).toBeVisible();
     await expect(page).toHaveTitle(BRAND);
-    await expectInColumn(page, 'the welcome screen');
+    await expectInColumn(page, 'the welcome screen', { side: false });
 
     const feed = page.waitForResponse((r) => r.url().endsWith('/sellers/home/feed'));
     await signIn(page);
