@@ -270,6 +270,9 @@ export async function checkReplyShapes({
     } finally {
       spy.mockRestore();
       cleanup();
+      // The platform's mocks keep every call's arguments, the listeners of each drawing among
+      // them, and with them the whole drawing: hundreds of drawings would keep gigabytes.
+      jest.clearAllMocks();
       // The test renderer lets go of the drawing in a later turn of the event loop; a drawing
       // started before then finds its renderer already unmounted.
       await new Promise((resolve) => setTimeout(resolve, 0));
