@@ -15,9 +15,11 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { HeaderLogo } from '../components/HeaderLogo';
+import { useWideWindow } from '../components/useWideWindow';
 import { colors, fontFamily } from '../components/theme';
 import { OverviewScreen } from '../screens/account/Overview';
 import { laterScreens } from './laterScreens';
+import { readableColumn } from './PageFrame';
 import type { RootStackParamList, StackRoute } from '../navigation/routes';
 import { pageTitle } from './titles';
 import { useWebHistory } from './webHistory';
@@ -61,6 +63,27 @@ const stackRoutes: readonly { name: StackRoute; title?: string; screen: () => Co
   { name: 'TicketAdd', title: 'تیکت جدید', screen: laterScreens.TicketAdd },
 ];
 
+/**
+ * The screens that a wide window shows in a readable column centred in its content area (the
+ * forms, the conversation, one item's facts) under a header as wide as the area; the lists
+ * take the area's width.
+ */
+const readableRoutes: ReadonlySet<StackRoute> = new Set<StackRoute>([
+  'Login',
+  'Signup',
+  'AccountPending',
+  'PlusProduct',
+  'PlusStore',
+  'ShopDetails',
+  'WalletWithdraw',
+  'WalletCards',
+  'OrderDetails',
+  'ProductDetails',
+  'PendingProductDetails',
+  'TicketDetails',
+  'TicketAdd',
+]);
+
 const titleStyle = { fontFamily, fontSize: 18 };
 const BACK_LABEL = 'بازگشت';
 
@@ -68,12 +91,14 @@ function stackOptions(
   name: StackRoute,
   title: string | undefined,
   goBack: () => void,
+  wide: boolean,
 ): NativeStackNavigationOptions {
   if (name === 'Overview') return { headerShown: false };
   const options: NativeStackNavigationOptions = {
     headerTitleAlign: name === 'TicketDetails' ? 'left' : 'center',
     headerTitleStyle: titleStyle,
   };
+  if (wide && readableRoutes.has(name)) options.contentStyle = readableColumn;
   if (title) options.title = title;
   else options.headerTitle = () => <HeaderLogo />;
   if (name === 'Root') options.headerShadowVisible = false;
@@ -111,6 +136,7 @@ interface Props {
 export function AppNavigator({ initialState, navigationRef }: Props) {
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
+  const wide = useWideWindow();
   // In the browser its Back goes back in the app while the root stack can.
   useWebHistory(ref);
   return (
@@ -128,7 +154,7 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
             name={route.name}
             getComponent={route.screen}
             options={({ navigation }) =>
-              stackOptions(route.name, route.title, () => navigation.goBack())
+              stackOptions(route.name, route.title, () => navigation.goBack(), wide)
             }
           />
         ))}

@@ -1,6 +1,13 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { colors } from '../components/theme';
@@ -12,6 +19,14 @@ import { SideNavigation } from './sideNavigation';
 export const CONTENT_WIDTH = 1100;
 /** The width of the wide window's side navigation (SideColumn.web.tsx). */
 export const SIDE_COLUMN_WIDTH = 200;
+/** The widest a form or a conversation stands in the content area, centred there. */
+export const READABLE_WIDTH = 560;
+/** The column of a form or a conversation in a wide window's content area. */
+export const readableColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: READABLE_WIDTH,
+  alignSelf: 'center',
+};
 /** From this window width on, the browser shows the app as a panel with side navigation. */
 export const WIDE_WINDOW = 1024;
 /** The content area's edge lines, at either side. */
@@ -44,6 +59,16 @@ export function pageWidth(windowWidth: number): number {
 /** The width of the page's content, for a screen that sizes a part by it. */
 export function usePageWidth(): number {
   return pageWidth(useWindowDimensions().width);
+}
+
+/**
+ * The width of the page's content for a screen that a wide window shows in a readable column
+ * (`readableColumn`); elsewhere, as `usePageWidth`, the window's.
+ */
+export function useReadableWidth(): number {
+  const { width } = useWindowDimensions();
+  const page = pageWidth(width);
+  return Platform.OS === 'web' && width >= WIDE_WINDOW ? Math.min(page, READABLE_WIDTH) : page;
 }
 
 interface PageFrameProps {

@@ -9,6 +9,8 @@ import { Icon, type Glyph } from '../components/Icon';
 import { colors, fontFamily } from '../components/theme';
 import { HomeScreen } from '../screens/dashboard/Home';
 import type { RootTabParamList, TabName } from '../navigation/routes';
+import { useWideWindow } from '../components/useWideWindow';
+import { readableColumn } from './PageFrame';
 import { tabBar } from './tabBar';
 import { preloadTabs, tabScreens } from './tabScreens';
 
@@ -65,6 +67,7 @@ const tabComponents = Object.fromEntries(
 /** The tabbed main area, route `Root` of the root stack. */
 export function RootTabs() {
   const insets = useSafeAreaInsets();
+  const wide = useWideWindow();
   useEffect(() => {
     const timer = setTimeout(preloadTabs, PRELOAD_TABS_MS);
     return () => clearTimeout(timer);
@@ -95,6 +98,10 @@ export function RootTabs() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
+            // In a wide window the two menus stand in a readable column, the lists and the
+            // dashboard take the content area's width.
+            sceneStyle:
+              wide && (tab.name === 'Plus' || tab.name === 'Account') ? readableColumn : undefined,
             tabBarIcon: ({ focused, color }) => (
               <Icon
                 name={(focused ? tab.glyph : `${tab.glyph}-outline`) as Glyph}

@@ -28,7 +28,7 @@ export function SideColumn({
           <Press
             key={tab.name}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             label={tab.title}
             onPress={() =>
               navigationRef.dispatch(

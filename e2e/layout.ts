@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 /**
- * The window sizes every screen is laid out in besides the journey's own: a small phone and a
- * desktop browser. The journeys themselves run at a common phone's size (playwright.config.ts).
+ * The window sizes every screen is laid out in besides the journey's own: a small phone and two
+ * desktop browsers. The journeys themselves run at a common phone's size (playwright.config.ts).
  */
 export const AUDIT_SIZES = [
   { width: 360, height: 780 },
   { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
 ] as const;
 
 /**

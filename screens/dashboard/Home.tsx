@@ -12,6 +12,7 @@ import { BusyView, OfflineView } from '../../components/LoadStates';
 import { readNumber } from '../../components/format';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { useWideWindow } from '../../components/useWideWindow';
 import { WebRefresh } from '../../components/WebRefresh';
 
 const TEXTS = {
@@ -140,6 +141,7 @@ function readFeed(reply: Reply): Feed {
 
 export function HomeScreen() {
   const nav = useNav();
+  const wide = useWideWindow();
   const [feed, setFeed] = useState<Feed | null>(null);
   // A refused sign-in closes the tabs for the sign-in screen; any other refusal shows no
   // connection, as a failed connection does, so that the seller is never left before a busy
@@ -186,18 +188,25 @@ export function HomeScreen() {
           </Pressable>
         </View>
       ) : null}
-      {CARD_ROWS.map((row, i) => (
-        <View style={styles.cardRow} key={i} testID={`card-row-${i + 1}`}>
-          {row.map((card) => (
-            <ReportCard
-              key={card.value}
-              card={card}
-              value={feed[card.value]}
-              onPress={() => nav.navigate(card.route)}
-            />
-          ))}
-        </View>
-      ))}
+      {/* A wide window stands the rows side by side: the four cards in one row, in their order. */}
+      <View style={wide && styles.wideCards}>
+        {CARD_ROWS.map((row, i) => (
+          <View
+            style={[styles.cardRow, wide && styles.wideCardRow]}
+            key={i}
+            testID={`card-row-${i + 1}`}
+          >
+            {row.map((card) => (
+              <ReportCard
+                key={card.value}
+                card={card}
+                value={feed[card.value]}
+                onPress={() => nav.navigate(card.route)}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -273,6 +282,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   cardRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
+  wideCards: { flexDirection: 'row' },
+  wideCardRow: { flex: 1 },
   card: {
     width: '45%',
     height: 150,

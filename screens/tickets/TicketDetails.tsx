@@ -17,7 +17,7 @@ import { asList, asOptionalText, asRecord } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
-import { usePageWidth } from '../../app/PageFrame';
+import { useReadableWidth } from '../../app/PageFrame';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
@@ -82,7 +82,7 @@ export function TicketDetailsScreen() {
   const headerHeight = useHeaderHeight();
   // The bar keeps clear of a phone's gesture area when the page runs to the screen's edge.
   const insets = useSafeAreaInsets();
-  const width = usePageWidth();
+  const width = useReadableWidth();
   const [conversation, setConversation] = useState<Conversation>(EMPTY);
   // The seller's messages sent since the screen opened, kept apart from the load's so that a
   // load that answers after a message was sent does not take it from view.

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from './fixtures';
+
+import { expectAccessible } from './axe';
+import { signIn } from './demoSignIn';
+
+const WIDE = { width: 1280, height: 800 };
+const TABS = [
+  { title: 'داشبورد', path: '/', shows: 'home-page' },
+  { title: 'محصولات', path: '/products', shows: 'products-page' },
+  { title: 'افزودن', path: '/add', shows: 'help' },
+  { title: 'سفارشات', path: '/orders/processing', shows: 'orders-processing' },
+  { title: 'حساب\u200cمن', path: '/account', shows: 'account-page' },
+] as const;
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The side navigation's tabs, in the order they stand from the top, with the one selected. */
+async function sideTabs(page: Page) {
+  const nav = page.getByTestId('side-navigation');
+  await expect(nav).toBeVisible();
+  const tabs = nav.getByRole('tab');
+  const found: { title: string; selected: boolean; top: number }[] = [];
+  for (let i = 0; i < (await tabs.count()); i++) {
+    const tab = tabs.nth(i);
+    found.push({
+      title: (await tab.getAttribute('aria-label')) ?? '',
+      selected: (await tab.getAttribute('aria-selected')) === 'true',
+      top: (await tab.boundingBox())!.y,
+    });
+  }
+  return found;
+}
+
+test.describe('a wide browser window: the side navigation', () => {
+  test.use({ viewport: WIDE });
+
+  test('opens each tab at its address, marks it, and draws no bottom tab bar', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('card-orders')).toBeVisible();
+
+    // The four cards of the dashboard stand in one row, in their order from the right.
+    const cards = await Promise.all(
+      ['card-orders', 'card-shops', 'card-products', 'card-budget'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())!,
+      ),
+    );
+    expect(new Set(cards.map((c) => c.y)).size).toBe(1);
+    expect(cards.map((c) => c.x)).toEqual([...cards.map((c) => c.x)].sort((a, b) => b - a));
+
+    for (const tab of TABS) {
+      await page.getByTestId('side-navigation').getByRole('tab', { name: tab.title }).click();
+      await expect(page.getByTestId(tab.shows)).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe(tab.path);
+      const tabs = await sideTabs(page);
+      expect(tabs.map((t) => t.title)).toEqual(TABS.map((t) => t.title));
+      expect(tabs.filter((t) => t.selected).map((t) => t.title)).toEqual([tab.title]);
+      expect(tabs.map((t) => t.top)).toEqual([...tabs.map((t) => t.top)].sort((a, b) => a - b));
+      // Every tab stands in the side navigation alone: there is no tab bar below the screen.
+      await expect(page.getByRole('tab', { name: tab.title })).toHaveCount(1);
+      await expectAccessible(page, `the ${tab.path} tab beside the side navigation`);
+    }
+
+    // From a screen opened over the tabbed area, a tab returns to it.
+    await page.getByRole('button', { name: 'فروشگاه های من' }).click();
+    await expect(page.getByTestId('shop-list')).toBeVisible();
+    const shopsTabs = await sideTabs(page);
+    expect(shopsTabs.filter((t) => t.selected).map((t) => t.title)).toEqual(['حساب\u200cمن']);
+    await page.getByTestId('side-navigation').getByRole('tab', { name: 'سفارشات' }).click();
+    await expect(page.getByTestId('orders-processing')).toBeVisible();
+    await expect(page.getByTestId('shop-list')).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/orders/processing');
+
+    // A row of the list opens its screen, in a readable column under the header.
+    await page.getByTestId('orders-processing').getByTestId('order-item').first().click();
+    await expect(page.getByTestId('order-details')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
+    const details = (await page.getByTestId('order-details').boundingBox())!;
+    expect(details.width).toBeLessThanOrEqual(560);
+    await expectAccessible(page, 'an order beside the side navigation');
+  });
+});
