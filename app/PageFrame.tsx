@@ -11,6 +11,7 @@ import {
 
 import { AppText } from '../components/AppText';
 import { colors } from '../components/theme';
+import { WIDE_WINDOW } from '../components/useWideWindow';
 import type { RootStackParamList } from '../navigation/routes';
 import { lacksSecureContext } from './secureContext';
 import { SideNavigation } from './sideNavigation';
@@ -27,8 +28,6 @@ export const readableColumn: ViewStyle = {
   maxWidth: READABLE_WIDTH,
   alignSelf: 'center',
 };
-/** From this window width on, the browser shows the app as a panel with side navigation. */
-export const WIDE_WINDOW = 1024;
 /** The content area's edge lines, at either side. */
 const EDGE = 1;
 

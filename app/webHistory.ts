@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { knownSignedOut } from '../api/signInRecord';
-import { WIDE_WINDOW } from './PageFrame';
+import { WIDE_WINDOW } from '../components/useWideWindow';
 import type { RootStackParamList } from '../navigation/routes';
 
 /** The field of a history entry's state that holds its place among the app's entries. */

@@ -1,12 +1,12 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { WIDE_WINDOW } from '../app/PageFrame';
 import { AppText } from './AppText';
 import { Press } from './Press';
 import { colors } from './theme';
 import { csvText } from './csv';
 import type { CsvButtonProps } from './CsvButton';
 import { saveTextFile } from './saveFile.web';
+import { WIDE_WINDOW } from './useWideWindow';
 
 export type { CsvButtonProps } from './CsvButton';
 

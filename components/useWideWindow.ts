@@ -1,6 +1,7 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { WIDE_WINDOW } from '../app/PageFrame';
+/** From this window width on, the browser shows the app as a panel with side navigation. */
+export const WIDE_WINDOW = 1024;
 
 /** Whether the app is shown as the desktop panel: a browser window from the panel's width on. */
 export function useWideWindow(): boolean {
