@@ -70,8 +70,26 @@ test.describe('a wide browser window: the side navigation', () => {
     await expect(page.getByTestId('shop-list')).toHaveCount(0);
     await expect.poll(() => pathOf(page)).toBe('/orders/processing');
 
-    // A row of the list opens its screen, in a readable column under the header.
-    await page.getByTestId('orders-processing').getByTestId('order-item').first().click();
+    // The list is a table: a header of column titles over one row per order, the row's fields
+    // side by side from the right (picture, price, status). A row opens its screen, in a
+    // readable column under the header.
+    const orders = page.getByTestId('orders-processing');
+    await expect(orders.getByTestId('table-header')).toHaveText(/تصویر\s*قیمت\s*وضعیت/);
+    const row = orders.getByTestId('order-item').first();
+    const cells = await row.evaluate((el) =>
+      Array.from(el.children, (c) => c.getBoundingClientRect()).map((r) => ({
+        left: r.left,
+        right: r.right,
+        top: r.top,
+      })),
+    );
+    expect(cells).toHaveLength(3);
+    for (let i = 1; i < cells.length; i++) {
+      expect(cells[i].right).toBeLessThanOrEqual(cells[i - 1].left);
+      expect(Math.abs(cells[i].top - cells[0].top)).toBeLessThan(30);
+    }
+    await expect(row.getByTestId('order-status')).toBeVisible();
+    await row.click();
     await expect(page.getByTestId('order-details')).toBeVisible();
     await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
     const details = (await page.getByTestId('order-details').boundingBox())!;

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
@@ -10,12 +10,21 @@ import type { Id } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { CsvButton } from '../../components/CsvButton';
+import {
+  CellPicture,
+  CellText,
+  PICTURE_WIDTH,
+  TableHeader,
+  TableRow,
+  type Column,
+} from '../../components/DataTable';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { Pill, type PillTone } from '../../components/StatusPill';
 import { WebRefresh } from '../../components/WebRefresh';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { useWideWindow } from '../../components/useWideWindow';
 
 export const ORDER_LIST_TEXTS = {
   empty: 'سفارشی یافت نشد',
@@ -111,6 +120,8 @@ function OrderList({ kind }: { kind: ListKind }) {
     retryShowsBusy: kind.pageAtOnce,
   });
   const open = useCallback((order: Id) => nav.navigate('OrderDetails', { order }), [nav]);
+  const wide = useWideWindow();
+  const columns = useMemo(() => orderColumns(kind), [kind]);
 
   if (load.state === 'offline') {
     return <OfflineView onRetry={load.retry} fullStop />;
@@ -129,7 +140,13 @@ function OrderList({ kind }: { kind: ListKind }) {
       testID={`orders-${kind.type}`}
       data={orders}
       keyExtractor={(item, index) => `${index}:${item.order}`}
-      renderItem={({ item }) => <OrderItem entry={item} kind={kind} onOpen={open} />}
+      renderItem={({ item }) =>
+        wide ? (
+          <OrderRow entry={item} kind={kind} columns={columns} onOpen={open} />
+        ) : (
+          <OrderItem entry={item} kind={kind} onOpen={open} />
+        )
+      }
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
       ListHeaderComponent={
         <>
@@ -139,7 +156,7 @@ function OrderList({ kind }: { kind: ListKind }) {
             headers={CSV_HEADERS}
             rows={() => orders.map((o) => [String(o.order), o.img, o.price, kind.label])}
           />
-          {orders.length === 0 ? <EmptyOrders /> : null}
+          {orders.length === 0 ? <EmptyOrders /> : wide ? <TableHeader columns={columns} /> : null}
         </>
       }
       // A long list mounts only the rows near the screen.
@@ -165,15 +182,56 @@ interface ItemProps {
   onOpen: (order: Id) => void;
 }
 
+/** An order's price as shown: as received, followed by the currency. */
+function orderPrice(entry: OrderEntry): string {
+  return entry.price + ORDER_LIST_TEXTS.toman;
+}
+
+/** What a screen reader speaks for an order, a card or a table row. */
+function orderLabel(entry: OrderEntry, kind: ListKind): string {
+  return `${orderPrice(entry)}، ${kind.label}`;
+}
+
+/** The columns of a list drawn as a table in a wide window. */
+function orderColumns(kind: ListKind): Column<OrderEntry>[] {
+  return [
+    { title: CSV_HEADERS[1], width: PICTURE_WIDTH, cell: (o) => <CellPicture uri={o.img} /> },
+    { title: CSV_HEADERS[2], cell: (o) => <CellText>{orderPrice(o)}</CellText> },
+    {
+      title: CSV_HEADERS[3],
+      width: 120,
+      cell: () => <Pill text={kind.label} tone={kind.tone} testID="order-status" />,
+    },
+  ];
+}
+
+/** One order as a row of a table: its picture, its price and the list's label. */
+const OrderRow = memo(function OrderRow({
+  entry,
+  kind,
+  columns,
+  onOpen,
+}: ItemProps & { columns: readonly Column<OrderEntry>[] }) {
+  return (
+    <TableRow
+      columns={columns}
+      item={entry}
+      onPress={() => onOpen(entry.order)}
+      label={orderLabel(entry, kind)}
+      testID="order-item"
+    />
+  );
+});
+
 /** One order: its picture and its price as received, the list's label in a top corner. */
 const OrderItem = memo(function OrderItem({ entry, kind, onOpen }: ItemProps) {
-  const price = entry.price + ORDER_LIST_TEXTS.toman;
+  const price = orderPrice(entry);
   return (
     <Press
       style={styles.card}
       onPress={() => onOpen(entry.order)}
       android_ripple={{ color: colors.lightGrey }}
-      label={`${price}، ${kind.label}`}
+      label={orderLabel(entry, kind)}
       testID="order-item"
     >
       <View style={styles.row}>

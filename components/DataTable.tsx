@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { Press } from './Press';
+import { colors } from './theme';
+
+/** One column of a table: its title over the column, its room, and what each item shows in it. */
+export interface Column<T> {
+  title: string;
+  /** A fixed width (a picture, a pill); without it the column shares the room left with others. */
+  width?: number;
+  /** The share of the room left; 1 unless given. */
+  grow?: number;
+  cell: (item: T) => ReactNode;
+}
+
+/** The row of column titles over a table's rows. */
+export function TableHeader<T>({ columns }: { columns: readonly Column<T>[] }) {
+  return (
+    <View style={[styles.row, styles.header]} testID="table-header">
+      {columns.map((column) => (
+        <View key={column.title} style={[styles.cell, room(column)]}>
+          <AppText style={styles.title} numberOfLines={1}>
+            {column.title}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface RowProps<T> {
+  columns: readonly Column<T>[];
+  item: T;
+  /** A row that opens something is one button, spoken as `label`; without it, a row of facts. */
+  onPress?: () => void;
+  label?: string;
+  testID: string;
+}
+
+/** One item of a table: its fields in the columns, from the right. */
+export function TableRow<T>({ columns, item, onPress, label = '', testID }: RowProps<T>) {
+  const cells = columns.map((column) => (
+    <View key={column.title} style={[styles.cell, room(column)]}>
+      {column.cell(item)}
+    </View>
+  ));
+  if (onPress === undefined) {
+    return (
+      <View style={[styles.row, styles.line]} testID={testID}>
+        {cells}
+      </View>
+    );
+  }
+  return (
+    <Press style={[styles.row, styles.line]} onPress={onPress} label={label} testID={testID}>
+      {cells}
+    </Press>
+  );
+}
+
+/** A text of a cell on one line, cut when too long. */
+export function CellText({ children, color }: { children: string; color?: string }) {
+  return (
+    <AppText style={color === undefined ? null : { color }} numberOfLines={1}>
+      {children}
+    </AppText>
+  );
+}
+
+/** An item's picture in a cell, or an empty grey square when it has none. */
+export function CellPicture({ uri }: { uri: string }) {
+  return uri === '' ? (
+    <View style={styles.picture} />
+  ) : (
+    <Image source={{ uri }} style={styles.picture} resizeMode="cover" />
+  );
+}
+
+/** The room of a picture's column. */
+export const PICTURE_WIDTH = 48;
+
+function room(column: { width?: number; grow?: number }) {
+  return column.width === undefined ? { flex: column.grow ?? 1 } : { width: column.width };
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    marginHorizontal: 12,
+  },
+  header: {
+    paddingVertical: 10,
+    backgroundColor: colors.faint,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    marginTop: 8,
+  },
+  line: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  cell: { minWidth: 0, alignItems: 'flex-start' },
+  title: { fontSize: 13, color: colors.grey },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_WIDTH,
+    borderRadius: 6,
+    backgroundColor: colors.faint,
+  },
+});
