@@ -5,12 +5,21 @@ import { ReplyShapeError, asOptionalText, asReceived, asText } from '../api/repl
 import type { Reply } from '../api/types';
 import type { Id } from '../navigation/routes';
 import { AppText } from './AppText';
+import {
+  CellPicture,
+  CellText,
+  PICTURE_WIDTH,
+  TableHeader,
+  TableRow,
+  type Column,
+} from './DataTable';
 import { tryParseInt } from './format';
 import { useNav } from '../navigation/navigation';
 import { Press } from './Press';
 import { Pill } from './StatusPill';
 import { colors } from './theme';
 import { WebRefresh } from './WebRefresh';
+import { useWideWindow } from './useWideWindow';
 
 export const PRODUCT_CARD_TEXTS = {
   inStock: 'موجود',
@@ -73,6 +82,62 @@ export function DiscountPill({ offPercent }: { offPercent: string }) {
   return <Pill text={offPercent + '%'} tone="red" testID="discount" />;
 }
 
+/** Whether a product shows its discount: only one in stock shows prices. */
+function isDiscounted(entry: ProductEntry): boolean {
+  return entry.available && hasDiscount(entry.offPercent);
+}
+
+/** What a screen reader speaks for a product, a card or a table row. */
+function productLabel(entry: ProductEntry): string {
+  const availability = entry.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock;
+  const prices = !entry.available
+    ? []
+    : isDiscounted(entry)
+      ? [entry.realPrice, entry.offPercent + '%', entry.finalPrice]
+      : [entry.finalPrice];
+  return rowLabel([availability, entry.name, ...prices]);
+}
+
+/** Whether a product is in stock, in a green or red pill. */
+function AvailabilityPill({ entry }: { entry: ProductEntry }) {
+  return (
+    <Pill
+      text={entry.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock}
+      tone={entry.available ? 'green' : 'red'}
+      glyph={entry.available ? 'checkmark-circle-outline' : 'close-circle-outline'}
+      testID={entry.available ? 'in-stock' : 'out-of-stock'}
+    />
+  );
+}
+
+/** The columns of a product list drawn as a table in a wide window. */
+const PRODUCT_COLUMNS: readonly Column<ProductEntry>[] = [
+  { title: 'تصویر', width: PICTURE_WIDTH, cell: (p) => <CellPicture uri={p.img} /> },
+  { title: 'نام', grow: 2, cell: (p) => <CellText>{p.name}</CellText> },
+  {
+    title: 'قیمت',
+    cell: (p) =>
+      p.available ? (
+        <View style={styles.tablePrices}>
+          {isDiscounted(p) ? (
+            <AppText style={styles.realPrice} testID="real-price">
+              {p.realPrice}
+            </AppText>
+          ) : null}
+          <AppText style={styles.tablePrice} testID="final-price">
+            {p.finalPrice}
+          </AppText>
+        </View>
+      ) : null,
+  },
+  {
+    title: 'تخفیف',
+    width: 80,
+    cell: (p) => (isDiscounted(p) ? <DiscountPill offPercent={p.offPercent} /> : null),
+  },
+  { title: 'موجودی', width: 110, cell: (p) => <AvailabilityPill entry={p} /> },
+];
+
 interface Props {
   entry: ProductEntry;
   onPress: () => void;
@@ -84,28 +149,17 @@ interface Props {
  * when there is a discount.
  */
 export function ProductCard({ entry, onPress }: Props) {
-  const availability = entry.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock;
-  const discounted = entry.available && hasDiscount(entry.offPercent);
-  const prices = !entry.available
-    ? []
-    : discounted
-      ? [entry.realPrice, entry.offPercent + '%', entry.finalPrice]
-      : [entry.finalPrice];
+  const discounted = isDiscounted(entry);
   return (
     <Press
       style={styles.card}
       onPress={onPress}
       android_ripple={{ color: colors.lightGrey }}
-      label={rowLabel([availability, entry.name, ...prices])}
+      label={productLabel(entry)}
       testID="product-card"
     >
       <View style={styles.corner}>
-        <Pill
-          text={availability}
-          tone={entry.available ? 'green' : 'red'}
-          glyph={entry.available ? 'checkmark-circle-outline' : 'close-circle-outline'}
-          testID={entry.available ? 'in-stock' : 'out-of-stock'}
-        />
+        <AvailabilityPill entry={entry} />
       </View>
       <View style={styles.row}>
         {entry.img === '' ? (
@@ -167,6 +221,8 @@ const styles = StyleSheet.create({
   discountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   realPrice: { color: colors.grey, textDecorationLine: 'line-through' },
   finalPrice: { color: colors.darkBlue, fontSize: 17 },
+  tablePrices: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tablePrice: { color: colors.darkBlue },
   newProduct: {
     backgroundColor: colors.yellow,
     borderRadius: 20,
@@ -188,6 +244,7 @@ interface ListProps {
 /** A page of product cards, each opening its product, refreshed by pulling or by the web button. */
 export function ProductCardList({ products, loading, onRefresh, footer, testID }: ListProps) {
   const nav = useNav();
+  const wide = useWideWindow();
   return (
     <FlatList
       style={styles.list}
@@ -195,14 +252,27 @@ export function ProductCardList({ products, loading, onRefresh, footer, testID }
       testID={testID}
       data={products}
       keyExtractor={(item, index) => `${index}:${item.product}`}
-      renderItem={({ item }) => (
-        <ProductCard
-          entry={item}
-          onPress={() => nav.navigate('ProductDetails', { product: item.product })}
-        />
-      )}
+      renderItem={({ item }) => {
+        const open = () => nav.navigate('ProductDetails', { product: item.product });
+        return wide ? (
+          <TableRow
+            columns={PRODUCT_COLUMNS}
+            item={item}
+            onPress={open}
+            label={productLabel(item)}
+            testID="product-card"
+          />
+        ) : (
+          <ProductCard entry={item} onPress={open} />
+        );
+      }}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
-      ListHeaderComponent={<WebRefresh onRefresh={onRefresh} refreshing={loading} />}
+      ListHeaderComponent={
+        <>
+          <WebRefresh onRefresh={onRefresh} refreshing={loading} />
+          {wide && products.length > 0 ? <TableHeader columns={PRODUCT_COLUMNS} /> : null}
+        </>
+      }
       ListFooterComponent={footer}
     />
   );
