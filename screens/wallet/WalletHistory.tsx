@@ -7,10 +7,12 @@ import type { Reply } from '../../api/types';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { CsvButton } from '../../components/CsvButton';
+import { CellText, TableHeader, TableRow, type Column } from '../../components/DataTable';
 import { Icon, type Glyph } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { useWideWindow } from '../../components/useWideWindow';
 
 const TEXTS = {
   emptyTitle: 'تراکنشی یافت نشد!',
@@ -59,7 +61,25 @@ const DEPOSIT: Look = {
 /** The columns of the history saved as a CSV file: each movement's kind as shown, then its texts. */
 const CSV_HEADERS = ['نوع', 'مبلغ', 'توضیحات', 'تاریخ'];
 
+/** How a movement is drawn: a withdrawal in red, anything else a deposit in green. */
+function lookOf(movement: Movement): Look {
+  return movement.withdrawal ? WITHDRAWAL : DEPOSIT;
+}
+
+/** The columns of the history drawn as a table in a wide window. */
+const COLUMNS: readonly Column<Movement>[] = [
+  {
+    title: CSV_HEADERS[0],
+    width: 110,
+    cell: (m) => <Kind look={lookOf(m)} />,
+  },
+  { title: CSV_HEADERS[1], cell: (m) => <CellText color={lookOf(m).color}>{m.amount}</CellText> },
+  { title: CSV_HEADERS[2], grow: 3, cell: (m) => <CellText>{m.info}</CellText> },
+  { title: CSV_HEADERS[3], cell: (m) => <CellText color={colors.grey}>{m.time}</CellText> },
+];
+
 export function WalletHistoryScreen() {
+  const wide = useWideWindow();
   const [movements, setMovements] = useState<Movement[]>([]);
   // Loaded once and again only by the retry, which starts with the busy view; any refusal
   // other than a refused sign-in shows no connection, as a failed connection does.
@@ -86,27 +106,42 @@ export function WalletHistoryScreen() {
           <CsvButton
             fileName="wallet-history.csv"
             headers={CSV_HEADERS}
-            rows={() =>
-              movements.map((m) => [
-                (m.withdrawal ? WITHDRAWAL : DEPOSIT).label,
-                m.amount,
-                m.info,
-                m.time,
-              ])
-            }
+            rows={() => movements.map((m) => [lookOf(m).label, m.amount, m.info, m.time])}
           />
           {movements.length === 0 ? (
             <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText} />
+          ) : wide ? (
+            <TableHeader columns={COLUMNS} />
           ) : null}
         </>
       }
-      renderItem={({ item }) => <MovementBox movement={item} />}
+      renderItem={({ item }) =>
+        wide ? (
+          <TableRow
+            columns={COLUMNS}
+            item={item}
+            testID={item.withdrawal ? 'withdrawal' : 'deposit'}
+          />
+        ) : (
+          <MovementBox movement={item} />
+        )
+      }
     />
   );
 }
 
+/** A movement's kind: its word beside its glyph, in its colour. */
+function Kind({ look }: { look: Look }) {
+  return (
+    <View style={styles.kind}>
+      <Icon name={look.glyph} size={20} color={look.color} />
+      <AppText style={{ color: look.color }}>{look.label}</AppText>
+    </View>
+  );
+}
+
 function MovementBox({ movement }: { movement: Movement }) {
-  const look = movement.withdrawal ? WITHDRAWAL : DEPOSIT;
+  const look = lookOf(movement);
   return (
     <View
       style={[styles.box, { backgroundColor: look.tint }]}
@@ -133,4 +168,5 @@ const styles = StyleSheet.create({
   amount: { fontSize: 24, textAlign: 'center', marginVertical: 8 },
   info: { color: colors.text },
   time: { color: colors.grey, fontSize: 12, marginTop: 4 },
+  kind: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
