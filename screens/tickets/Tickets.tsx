@@ -7,6 +7,7 @@ import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
+import { CellText, TableHeader, TableRow, type Column } from '../../components/DataTable';
 import { EmptyNotice } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
 import { OfflineView } from '../../components/LoadStates';
@@ -14,6 +15,7 @@ import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import { WebRefresh } from '../../components/WebRefresh';
+import { useWideWindow } from '../../components/useWideWindow';
 
 export const TEXTS = {
   band: 'درخواست های پشتیبانی',
@@ -43,8 +45,22 @@ export function readTicketEntry(item: Reply): TicketEntry {
   };
 }
 
+/** The columns of the list drawn as a table in a wide window. */
+const COLUMNS: readonly Column<TicketEntry>[] = [
+  // The title's trailing space as in a phone's row: the row's text keeps it apart from the date.
+  { title: 'عنوان', grow: 3, cell: (t) => <CellText>{`${t.title} `}</CellText> },
+  { title: 'تاریخ', cell: (t) => <CellText color={colors.grey}>{t.date}</CellText> },
+  { title: 'وضعیت', width: 60, cell: (t) => <Badge done={t.done} /> },
+];
+
+/** What a screen reader speaks for a ticket, a row of the list or of the table. */
+function ticketLabel(ticket: TicketEntry): string {
+  return `${ticket.title}، ${ticket.date}`;
+}
+
 export function TicketsScreen() {
   const nav = useNav();
+  const wide = useWideWindow();
   const [tickets, setTickets] = useState<TicketEntry[]>([]);
   // Only a refused sign-in leads to Login. Any other refusal, a failed connection or a reply that
   // cannot be read shows no connection while nothing has been shown; later, a refresh that fails
@@ -98,38 +114,55 @@ export function TicketsScreen() {
             </Press>
           </View>
           <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
+          {wide && tickets.length > 0 ? <TableHeader columns={COLUMNS} /> : null}
         </>
       }
-      ItemSeparatorComponent={Divider}
-      renderItem={({ item }) => (
-        <Press
-          style={styles.row}
-          testID="ticket-row"
-          label={`${item.title}، ${item.date}`}
-          onPress={() => nav.push('TicketDetails', { ticket: item.ticket })}
-        >
-          <View style={styles.rowHead}>
-            <View
-              style={[styles.badge, item.done ? styles.badgeDone : styles.badgeWaiting]}
-              testID={item.done ? 'badge-done' : 'badge-waiting'}
-            >
-              <Icon
-                name="chatbox-ellipses-outline"
-                size={20}
-                color={item.done ? colors.green : colors.red}
-              />
-            </View>
-            {/* The trailing space keeps the title and the date apart in the row's text as a
-                browser reads it out of the page, where the two lines have no space between. */}
-            <AppText style={styles.title} numberOfLines={1}>
-              {`${item.title} `}
-            </AppText>
-          </View>
-          <AppText style={styles.date}>{item.date}</AppText>
-        </Press>
-      )}
+      ItemSeparatorComponent={wide ? null : Divider}
+      renderItem={({ item }) => {
+        const open = () => nav.push('TicketDetails', { ticket: item.ticket });
+        return wide ? (
+          <TableRow
+            columns={COLUMNS}
+            item={item}
+            onPress={open}
+            label={ticketLabel(item)}
+            testID="ticket-row"
+          />
+        ) : (
+          <TicketRow item={item} onPress={open} />
+        );
+      }}
       ListFooterComponent={footer}
     />
+  );
+}
+
+/** One ticket of the list: its badge and title, under them its date. */
+function TicketRow({ item, onPress }: { item: TicketEntry; onPress: () => void }) {
+  return (
+    <Press style={styles.row} testID="ticket-row" label={ticketLabel(item)} onPress={onPress}>
+      <View style={styles.rowHead}>
+        <Badge done={item.done} />
+        {/* The trailing space keeps the title and the date apart in the row's text as a
+            browser reads it out of the page, where the two lines have no space between. */}
+        <AppText style={styles.title} numberOfLines={1}>
+          {`${item.title} `}
+        </AppText>
+      </View>
+      <AppText style={styles.date}>{item.date}</AppText>
+    </Press>
+  );
+}
+
+/** Whether the staff have dealt with a ticket: green on light green, else red on light red. */
+function Badge({ done }: { done: boolean }) {
+  return (
+    <View
+      style={[styles.badge, done ? styles.badgeDone : styles.badgeWaiting]}
+      testID={done ? 'badge-done' : 'badge-waiting'}
+    >
+      <Icon name="chatbox-ellipses-outline" size={20} color={done ? colors.green : colors.red} />
+    </View>
   );
 }
 
