@@ -96,4 +96,37 @@ test.describe('a wide browser window: the side navigation', () => {
     expect(details.width).toBeLessThanOrEqual(560);
     await expectAccessible(page, 'an order beside the side navigation');
   });
+
+  test('the ticket list and the pending products are tables whose rows open their screens', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const lists = [
+      { button: 'پشتیبانی', list: 'ticket-list', row: 'ticket-row', opens: 'conversation' },
+      {
+        button: 'محصولات در انتظار تایید',
+        list: 'pending-list',
+        row: 'pending-entry',
+        opens: 'pending-details',
+      },
+    ];
+    const titles = {
+      'ticket-list': /عنوان\s*تاریخ\s*وضعیت/,
+      'pending-list': /تصویر\s*نام\s*فروشگاه\s*قیمت/,
+    };
+    for (const { button, list, row, opens } of lists) {
+      await page.getByTestId('side-navigation').getByRole('tab', { name: 'حساب\u200cمن' }).click();
+      await page.getByRole('button', { name: button, exact: true }).click();
+      const table = page.getByTestId(list);
+      await expect(table.getByTestId('table-header')).toHaveText(
+        titles[list as keyof typeof titles],
+      );
+      await expect(table.getByTestId(row).first()).toBeVisible();
+      await expectAccessible(page, `the ${list} as a table`);
+      await table.getByTestId(row).first().click();
+      await expect(page.getByTestId(opens)).toBeVisible();
+      await page.goBack();
+      await expect(table).toBeVisible();
+    }
+  });
 });

@@ -7,6 +7,14 @@ import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
+import {
+  CellPicture,
+  CellText,
+  PICTURE_WIDTH,
+  TableHeader,
+  TableRow,
+  type Column,
+} from '../../components/DataTable';
 import { EmptyNotice } from '../../components/Boxes';
 import { currencyFormat } from '../../components/format';
 import { BusyView, OfflineView } from '../../components/LoadStates';
@@ -14,6 +22,7 @@ import { Press } from '../../components/Press';
 import { NewProductButton, asAmount, rowLabel } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { useWideWindow } from '../../components/useWideWindow';
 
 const TEXTS = {
   shop: 'فروشگاه ',
@@ -43,9 +52,23 @@ function readPendingEntry(item: Reply): PendingEntry {
   };
 }
 
+/** The columns of the list drawn as a table in a wide window; the shop's name under its title. */
+const COLUMNS: readonly Column<PendingEntry>[] = [
+  { title: 'تصویر', width: PICTURE_WIDTH, cell: (e) => <CellPicture uri={e.img} /> },
+  { title: 'نام', grow: 2, cell: (e) => <CellText>{e.name}</CellText> },
+  { title: 'فروشگاه', cell: (e) => <CellText color={colors.grey}>{e.shop}</CellText> },
+  { title: 'قیمت', cell: (e) => <CellText color={colors.red}>{price(e)}</CellText> },
+];
+
+/** What a screen reader speaks for a proposed product, a card or a table row. */
+function entryLabel(entry: PendingEntry): string {
+  return rowLabel([entry.name, TEXTS.shop + entry.shop, price(entry)]);
+}
+
 /** The products awaiting approval; loaded on opening and on retry only. */
 export function PendingProductsListScreen() {
   const nav = useNav();
+  const wide = useWideWindow();
   const [entries, setEntries] = useState<PendingEntry[]>([]);
   // Every reply but "OK" and a refused sign-in counts as no connection.
   const load = useLoad({
@@ -72,31 +95,43 @@ export function PendingProductsListScreen() {
       testID="pending-list"
       data={entries}
       keyExtractor={(item, index) => `${index}:${item.product}`}
-      ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => (
-        <Press
-          style={styles.entry}
-          android_ripple={{ color: colors.lightGrey }}
-          onPress={() => nav.push('PendingProductDetails', { product: item.product })}
-          label={rowLabel([item.name, TEXTS.shop + item.shop, price(item)])}
-          testID="pending-entry"
-        >
-          <View style={styles.row}>
-            {item.img === '' ? (
-              <View style={styles.picture} />
-            ) : (
-              <Image source={{ uri: item.img }} style={styles.picture} resizeMode="cover" />
-            )}
-            <View style={styles.names}>
-              <AppText numberOfLines={1}>{item.name}</AppText>
-              <AppText style={styles.shop}>{TEXTS.shop + item.shop}</AppText>
+      ItemSeparatorComponent={wide ? null : Separator}
+      ListHeaderComponent={wide ? <TableHeader columns={COLUMNS} /> : null}
+      renderItem={({ item }) => {
+        const open = () => nav.push('PendingProductDetails', { product: item.product });
+        return wide ? (
+          <TableRow
+            columns={COLUMNS}
+            item={item}
+            onPress={open}
+            label={entryLabel(item)}
+            testID="pending-entry"
+          />
+        ) : (
+          <Press
+            style={styles.entry}
+            android_ripple={{ color: colors.lightGrey }}
+            onPress={open}
+            label={entryLabel(item)}
+            testID="pending-entry"
+          >
+            <View style={styles.row}>
+              {item.img === '' ? (
+                <View style={styles.picture} />
+              ) : (
+                <Image source={{ uri: item.img }} style={styles.picture} resizeMode="cover" />
+              )}
+              <View style={styles.names}>
+                <AppText numberOfLines={1}>{item.name}</AppText>
+                <AppText style={styles.shop}>{TEXTS.shop + item.shop}</AppText>
+              </View>
             </View>
-          </View>
-          <AppText style={styles.price} testID="pending-price">
-            {price(item)}
-          </AppText>
-        </Press>
-      )}
+            <AppText style={styles.price} testID="pending-price">
+              {price(item)}
+            </AppText>
+          </Press>
+        );
+      }}
     />
   );
 }

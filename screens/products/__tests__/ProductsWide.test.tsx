@@ -78,3 +78,35 @@ describe('the products tab in a wide window', () => {
     expect(app.nav.getCurrentRoute()?.params).toEqual({ product: 1 });
   });
 });
+
+it('in a wide window the pending products are a table whose rows open their product', async () => {
+  storeRecord();
+  fakeApi({
+    'products/pending/list': {
+      result: 'OK',
+      list: [
+        { i: 1, img: '', name: 'پیشنهاد 1', shop: 'آفتاب', price: 1250000 },
+        { i: '42', img: '', name: 'پیشنهاد 2', shop: 'مهتاب', price: '900' },
+      ],
+    },
+    'products/pending/details': held(),
+  });
+  const app = renderApp({ tab: 'Account' }, { name: 'PendingProductsList' });
+  const header = within(await screen.findByTestId('table-header'));
+  ['تصویر', 'نام', 'فروشگاه', 'قیمت'].forEach((title) =>
+    expect(header.getByText(title)).toBeTruthy(),
+  );
+  const rows = screen.getAllByTestId('pending-entry');
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+    'پیشنهاد 1، فروشگاه آفتاب، 1,250,000 تومان',
+    'پیشنهاد 2، فروشگاه مهتاب، 900 تومان',
+  ]);
+  ['پیشنهاد 2', 'مهتاب', '900 تومان'].forEach((text) =>
+    expect(within(rows[1]).getByText(text)).toBeTruthy(),
+  );
+  fireEvent.press(rows[1]);
+  await waitFor(() =>
+    expect(app.stack()).toEqual(['Root', 'PendingProductsList', 'PendingProductDetails']),
+  );
+  expect(app.nav.getCurrentRoute()?.params).toEqual({ product: '42' });
+});
