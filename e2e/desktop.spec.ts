@@ -2,6 +2,8 @@ import { expect, test, type Page, type TestInfo } from './fixtures';
 
 import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
+import { settle } from './layout';
+import { expectTabOrder } from './tabOrder';
 import { DEMO_TELL } from '../server/src/seed';
 
 const WIDE = { width: 1280, height: 800 };
@@ -337,5 +339,37 @@ test.describe('a wide browser window: the keyboard', () => {
     await expect(chat.getByTestId('bubble').last()).toContainText('سطر دوم');
     await expectAccessible(page, 'the conversation at a desk');
     await shot(page, info, 'conversation-sent');
+  });
+});
+
+test.describe('a wide browser window: Tab in reading order', () => {
+  test.use({ viewport: WIDE });
+
+  test('Tab reaches every control once, the side navigation apart and the content area by rows from the right', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: WELCOME_SIGN_IN }).click();
+    await expect(page.getByPlaceholder('شماره تلفن همراه')).toBeVisible();
+    await settle(page);
+    expect(await expectTabOrder(page)).toContain('شماره تلفن همراه');
+
+    await signedIn(page);
+    await settle(page);
+    const dashboard = await expectTabOrder(page);
+    expect(dashboard).toContain('داشبورد');
+
+    const screens: [string, string | RegExp][] = [
+      ['/shops/new', 'plus-store'],
+      ['/wallet/withdraw', /^(card-choice|no-cards|amount)$/],
+      ['/tickets', 'ticket-list'],
+      ['/orders/processing', 'orders-processing'],
+    ];
+    for (const [address, id] of screens) {
+      await page.goto(address);
+      await expect(page.getByTestId(id)).toBeVisible();
+      await settle(page);
+      await expectTabOrder(page);
+    }
   });
 });
