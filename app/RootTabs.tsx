@@ -12,6 +12,7 @@ import type { RootTabParamList, TabName } from '../navigation/routes';
 import { useWideWindow } from '../components/useWideWindow';
 import { readableColumn } from './PageFrame';
 import { tabBar } from './tabBar';
+import { tabList } from './tabList';
 import { preloadTabs, tabScreens } from './tabScreens';
 
 // In the browser the tabs not shown would otherwise stay drawn beneath the one shown, hidden
@@ -33,18 +34,15 @@ const PRELOAD_TABS_MS = 1500;
  * does not evaluate the modules of the other tabs (the bundler's inline requires; in the
  * browser their code is fetched apart, see tabScreens.web.tsx).
  */
-export const tabs: readonly {
-  name: TabName;
-  title: string;
-  glyph: Glyph;
-  screen: () => ComponentType;
-}[] = [
-  { name: 'Home', title: 'داشبورد', glyph: 'speedometer', screen: () => HomeScreen },
-  { name: 'Products', title: 'محصولات', glyph: 'cube', screen: tabScreens.Products },
-  { name: 'Plus', title: 'افزودن', glyph: 'add-circle', screen: tabScreens.Plus },
-  { name: 'Orders', title: 'سفارشات', glyph: 'cart', screen: tabScreens.Orders },
-  { name: 'Account', title: 'حساب\u200cمن', glyph: 'person', screen: tabScreens.Account },
-];
+const tabScreen: Record<TabName, () => ComponentType> = {
+  Home: () => HomeScreen,
+  Products: tabScreens.Products,
+  Plus: tabScreens.Plus,
+  Orders: tabScreens.Orders,
+  Account: tabScreens.Account,
+};
+
+export const tabs = tabList.map((tab) => ({ ...tab, screen: tabScreen[tab.name] }));
 
 /** A tab's own stack of one route, which draws no header of its own. */
 function singleRouteStack(name: TabName, screen: () => ComponentType): ComponentType {

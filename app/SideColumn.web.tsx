@@ -6,8 +6,8 @@ import { Icon, type Glyph } from '../components/Icon';
 import { Press } from '../components/Press';
 import { colors } from '../components/theme';
 import { SIDE_COLUMN_WIDTH } from './PageFrame';
-import { tabs } from './RootTabs';
 import type { SideNavigationProps } from './sideNavigation';
+import { tabList } from './tabList';
 
 /**
  * The wide window's tabs: a column at the window's start (the right), each tab its glyph beside
@@ -21,7 +21,7 @@ export function SideColumn({
 }: SideNavigationProps & { selected: string }) {
   return (
     <View accessibilityRole="tablist" style={styles.column} testID="side-navigation">
-      {tabs.map((tab) => {
+      {tabList.map((tab) => {
         const focused = tab.name === selected;
         const color = focused ? colors.dark : colors.grey;
         return (
