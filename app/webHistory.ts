@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 
 import { knownSignedOut } from '../api/signInRecord';
 import { WIDE_WINDOW } from '../components/useWideWindow';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList, TabName } from '../navigation/routes';
 
 /** The field of a history entry's state that holds its place among the app's entries. */
 const PLACE = 'zandiroPlace';
@@ -123,6 +123,18 @@ export function createHistorySync(history: HistoryLike, app: AppMoves): HistoryS
   };
 }
 
+/** The tab beneath the screen of the page's address, while the start-up check has not answered. */
+let startTab: TabName | undefined;
+
+/**
+ * The tab the start-up check opens the tabbed area at: in a wide window opened at a screen's
+ * address, the tab beneath that screen, so that the dashboard is not drawn (and its figures not
+ * asked for) on the way there; else none, and the tabbed area opens at its first tab.
+ */
+export function tabAtStart(): TabName | undefined {
+  return startTab;
+}
+
 type Addresses = typeof import('./addresses');
 type Opening = import('./addresses').Opening;
 
@@ -196,6 +208,7 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
       if (start !== null && table && first !== 'Overview') {
         const address = start;
         start = null;
+        startTab = undefined;
         const openings = first === 'Root' && root.routes.length === 1 && table.openingsFor(address);
         if (openings && !table.overWelcome(openings.at(-1)?.name)) {
           openStart(openings, table);
@@ -225,6 +238,8 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
       void import('./addresses').then((loaded) => {
         if (!open) return;
         table = loaded;
+        const under = start === null ? undefined : loaded.openingsFor(start)?.[0];
+        if (under?.name === 'Root') startTab = under.tab;
         changed();
       });
     }
@@ -234,6 +249,7 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
     changed();
     return () => {
       open = false;
+      startTab = undefined;
       unsubscribe();
       window.removeEventListener('popstate', onPop);
     };

@@ -45,8 +45,16 @@ test.describe('a wide browser window: an address per screen', () => {
     await signedIn(page);
 
     const order = await openOrder(page);
+    // The reload opens the orders tab beneath the order directly: the dashboard is not drawn on
+    // the way, nor its figures asked for.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/sellers/')) asked.push(new URL(r.url()).pathname);
+    });
     await page.reload();
     await expect(page.getByTestId('order-details')).toBeVisible();
+    await expect.poll(() => asked.some((p) => p.endsWith('/orders/list-get'))).toBe(true);
+    expect(asked.filter((p) => p.endsWith('/home/feed'))).toEqual([]);
     await expect.poll(() => pathOf(page)).toBe(order);
     await expectAccessible(page, 'an order opened by its address');
     await shot(page, info, 'order-reloaded');

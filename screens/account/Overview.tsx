@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Endpoints } from '../../api/endpoints';
 import { useApi } from '../../api/useApi';
+import { tabAtStart } from '../../app/webHistory';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { LegalLinks } from '../../components/LegalLinks';
@@ -47,8 +48,10 @@ export function OverviewScreen() {
   const check = useCallback(() => {
     api.post(Endpoints.authCheck, [], true, {
       onReply(reply) {
-        if (reply.result === 'OK') nav.replace('Root');
-        else setState('welcome');
+        if (reply.result === 'OK') {
+          const tab = tabAtStart();
+          nav.replace('Root', tab && { screen: tab });
+        } else setState('welcome');
       },
       onNetworkFail: () => setState('offline'),
       onNoSignIn: () => setState('welcome'),
