@@ -123,20 +123,28 @@ export function createHistorySync(history: HistoryLike, app: AppMoves): HistoryS
   };
 }
 
-/** The tab beneath the screen of the page's address, while the start-up check has not answered. */
-let startTab: TabName | undefined;
-
-/**
- * The tab the start-up check opens the tabbed area at: in a wide window opened at a screen's
- * address, the tab beneath that screen, so that the dashboard is not drawn (and its figures not
- * asked for) on the way there; else none, and the tabbed area opens at its first tab.
- */
-export function tabAtStart(): TabName | undefined {
-  return startTab;
-}
-
 type Addresses = typeof import('./addresses');
 type Opening = import('./addresses').Opening;
+
+/**
+ * The tab the start-up check opens the tabbed area at, once the address table has come: in a
+ * wide window opened at a screen's address, the tab beneath that screen, so that the dashboard
+ * is not drawn (and its figures not asked for) on the way there. Undefined at once where there
+ * is nothing to wait for (a phone, a narrow window, the page's root address): the tabbed area
+ * then opens at its first tab without delay.
+ */
+export function tabAtStart(): Promise<TabName | undefined> | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const address = window.location.pathname;
+  if (window.innerWidth < WIDE_WINDOW || address === '/') return undefined;
+  return import('./addresses').then(
+    (table) => {
+      const under = table.openingsFor(address)?.[0];
+      return under?.name === 'Root' ? under.tab : undefined;
+    },
+    () => undefined,
+  );
+}
 
 /**
  * In the browser, ties its history to the root stack of the container behind `ref`. In a wide
@@ -208,7 +216,6 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
       if (start !== null && table && first !== 'Overview') {
         const address = start;
         start = null;
-        startTab = undefined;
         const openings = first === 'Root' && root.routes.length === 1 && table.openingsFor(address);
         if (openings && !table.overWelcome(openings.at(-1)?.name)) {
           openStart(openings, table);
@@ -238,8 +245,6 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
       void import('./addresses').then((loaded) => {
         if (!open) return;
         table = loaded;
-        const under = start === null ? undefined : loaded.openingsFor(start)?.[0];
-        if (under?.name === 'Root') startTab = under.tab;
         changed();
       });
     }
@@ -249,7 +254,6 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
     changed();
     return () => {
       open = false;
-      startTab = undefined;
       unsubscribe();
       window.removeEventListener('popstate', onPop);
     };

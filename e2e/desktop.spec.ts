@@ -51,6 +51,11 @@ test.describe('a wide browser window: an address per screen', () => {
     page.on('request', (r) => {
       if (r.url().includes('/sellers/')) asked.push(new URL(r.url()).pathname);
     });
+    // The address table arriving after the sign-in check has answered changes nothing of that.
+    await page.route(/\/addresses-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
     await page.reload();
     await expect(page.getByTestId('order-details')).toBeVisible();
     await expect.poll(() => asked.some((p) => p.endsWith('/orders/list-get'))).toBe(true);

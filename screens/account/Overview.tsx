@@ -48,10 +48,10 @@ export function OverviewScreen() {
   const check = useCallback(() => {
     api.post(Endpoints.authCheck, [], true, {
       onReply(reply) {
-        if (reply.result === 'OK') {
-          const tab = tabAtStart();
-          nav.replace('Root', tab && { screen: tab });
-        } else setState('welcome');
+        if (reply.result !== 'OK') return setState('welcome');
+        const waiting = tabAtStart();
+        if (!waiting) return nav.replace('Root');
+        void waiting.then((tab) => nav.replace('Root', tab && { screen: tab }));
       },
       onNetworkFail: () => setState('offline'),
       onNoSignIn: () => setState('welcome'),
