@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { expect, test } from './fixtures';
 import { expectAccessible } from './axe';
+import { PNG } from './picture';
 import { signIn } from './demoSignIn';
 import { DEMO_TELL } from '../server/src/seed';
 import { lastOutboxMessage } from '../server/src/sms';
@@ -17,12 +18,6 @@ const SELLER_B = {
   nationalCode: '0023456787',
 };
 const ACCOUNT_TAB = 'حساب\u200cمن';
-
-// A 1×1 PNG: the server judges uploads by their first bytes.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** A form body as the app writes one: each name and value percent-encoded, a space as %20. */
 function form(fields: Record<string, string>) {

@@ -5,16 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { expectAccessible } from './axe';
+import { PNG } from './picture';
 import { signIn } from './demoSignIn';
 import { lastOutboxMessage } from '../server/src/sms';
 
 const dataDir = process.env.E2E_DATA_DIR as string;
-
-// A 1×1 PNG: the server judges uploads by their first bytes.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Writes a photo file and gives its path. */
 function photoFile(name: string): string {

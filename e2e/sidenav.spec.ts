@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { expectAccessible } from './axe';
+import { PNG } from './picture';
 import { signIn } from './demoSignIn';
 
 const WIDE = { width: 1280, height: 800 };
@@ -99,8 +100,39 @@ test.describe('a wide browser window: the side navigation', () => {
 
   test('the ticket list and the pending products are tables whose rows open their screens', async ({
     page,
+    request,
   }) => {
+    // The seller's credentials, read off the wire, propose a product of the journey's own, so
+    // that the pending list has a row whatever other journeys withdrew before.
+    const login = page.waitForResponse((r) => r.url().endsWith('/sellers/account/login/login'));
+    const verify = page.waitForResponse((r) => r.url().endsWith('/sellers/account/login/verify'));
     await signIn(page);
+    const { tk } = (await (await login).json()) as { tk: string };
+    const verified = await verify;
+    const { ui } = (await verified.json()) as { ui: string };
+    const cd = new URLSearchParams(verified.request().postData() ?? '').get('cd') ?? '';
+    const auth = { __tk: String(tk), __cd: cd, __ui: String(ui) };
+    const shops = (await (
+      await request.post('/sellers/shops/list-all', {
+        form: { ...auth, active: 'yes' },
+      })
+    ).json()) as { shops: { shop: string }[] };
+    const proposed = await request.post('/sellers/products/add-product', {
+      multipart: {
+        ...auth,
+        shop: shops.shops[0].shop,
+        name: 'کیف دستی چرمی',
+        description: 'دوخت دست',
+        realPrice: '650000',
+        offPercent: '0',
+        nearPostPrice: '30000',
+        farPostPrice: '60000',
+        warranty: '',
+        amount: '3',
+        img: { name: 'bag.png', mimeType: 'image/png', buffer: PNG },
+      },
+    });
+    expect(((await proposed.json()) as { result: string }).result).toBe('OK');
     const lists = [
       { button: 'پشتیبانی', list: 'ticket-list', row: 'ticket-row', opens: 'conversation' },
       {
