@@ -4,9 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './axe';
 import { PNG } from './picture';
-import { signIn } from './demoSignIn';
+import { codeFor, lastSmsTime, signInReadingAuth } from './demoSignIn';
 import { DEMO_TELL } from '../server/src/seed';
-import { lastOutboxMessage } from '../server/src/sms';
 
 const dataDir = process.env.E2E_DATA_DIR as string;
 
@@ -29,20 +28,6 @@ function form(fields: Record<string, string>) {
   };
 }
 
-/** The five-digit code of the newest SMS to the number that is not `before`. */
-async function codeFor(tell: string, before: string | undefined): Promise<string> {
-  let code = '';
-  await expect
-    .poll(() => {
-      const message = lastOutboxMessage(dataDir, tell);
-      if (!message || message.time === before) return '';
-      code = /(\d{5})\s*$/.exec(message.text)?.[1] ?? '';
-      return code;
-    })
-    .toMatch(/^\d{5}$/);
-  return code;
-}
-
 async function okReply(response: Promise<{ json(): Promise<unknown> }>) {
   const reply = (await (await response).json()) as Record<string, unknown>;
   expect(reply.result, JSON.stringify(reply)).toBe('OK');
@@ -52,7 +37,7 @@ async function okReply(response: Promise<{ json(): Promise<unknown> }>) {
 /** Registers a second seller through the development API, and the staff approve it. */
 async function registerSecondSeller(request: APIRequestContext) {
   const { tell } = SELLER_B;
-  const before = lastOutboxMessage(dataDir, tell)?.time;
+  const before = lastSmsTime(tell);
   const { tk } = await okReply(
     request.post(
       '/sellers/account/sign-up/save-info',
@@ -83,7 +68,7 @@ async function registerSecondSeller(request: APIRequestContext) {
 
 /** Signs seller B in from the sign-in screen shown. */
 async function signInSellerB(page: Page) {
-  const before = lastOutboxMessage(dataDir, SELLER_B.tell)?.time;
+  const before = lastSmsTime(SELLER_B.tell);
   await page.getByPlaceholder('شماره تلفن همراه').fill(SELLER_B.tell);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect(page.getByText('تایید شماره تلفن')).toBeVisible();
@@ -97,24 +82,13 @@ test('a second seller signing in where the first was refused reaches nothing of 
   await registerSecondSeller(request);
 
   // Seller A signs in; the credentials the app sends are read off the wire.
-  const login = page.waitForResponse((r) => r.url().endsWith('/sellers/account/login/login'));
-  const verify = page.waitForResponse((r) => r.url().endsWith('/sellers/account/login/verify'));
-  await signIn(page);
-  const { tk } = await okReply(login);
-  const verified = await verify;
-  const { ui } = await okReply(Promise.resolve(verified));
-  const cd = new URLSearchParams(verified.request().postData() ?? '').get('cd') ?? '';
+  const authA = await signInReadingAuth(page);
   await page.getByRole('tab', { name: ACCOUNT_TAB }).click();
   await expect(page.getByText(SELLER_A)).toBeVisible();
   await expect(page.getByText(DEMO_TELL)).toBeVisible();
 
   // A's sign-in ends elsewhere (a sign-out on another device); the account tab does not know.
-  await okReply(
-    request.post(
-      '/sellers/account/auth/sign-out',
-      form({ __tk: String(tk), __cd: cd, __ui: String(ui) }),
-    ),
-  );
+  await okReply(request.post('/sellers/account/auth/sign-out', form({ ...authA })));
 
   // The shop list finds the sign-in refused and gives way to the sign-in screen.
   const refused = page.waitForResponse((r) => r.url().endsWith('/sellers/shops/list-all'));

@@ -6,8 +6,7 @@ import path from 'node:path';
 
 import { expectAccessible } from './axe';
 import { PNG } from './picture';
-import { signIn } from './demoSignIn';
-import { lastOutboxMessage } from '../server/src/sms';
+import { codeFor, lastSmsTime, signIn } from './demoSignIn';
 
 const dataDir = process.env.E2E_DATA_DIR as string;
 
@@ -17,20 +16,6 @@ function photoFile(name: string): string {
   const file = path.join(dir, name);
   fs.writeFileSync(file, PNG);
   return file;
-}
-
-/** The five-digit code of the newest SMS to the number that is not `before`. */
-async function codeFor(tell: string, before: string | undefined): Promise<string> {
-  let code = '';
-  await expect
-    .poll(() => {
-      const message = lastOutboxMessage(dataDir, tell);
-      if (!message || message.time === before) return '';
-      code = /(\d{5})\s*$/.exec(message.text)?.[1] ?? '';
-      return code;
-    })
-    .toMatch(/^\d{5}$/);
-  return code;
 }
 
 /** Chooses a file through the gallery button of a photo slot. */
@@ -63,7 +48,7 @@ test('a new seller registers from the welcome screen, is approved and signs in',
   await expect(page.getByRole('combobox', { name: 'استان' })).toHaveValue('11');
   await expect(page.getByRole('combobox', { name: 'شهر' })).toHaveValue('168');
   await page.getByLabel('نشانی', { exact: true }).fill('مشهد، بلوار وکیل آباد، پلاک ۱۲');
-  const before = lastOutboxMessage(dataDir, tell)?.time;
+  const before = lastSmsTime(tell);
   await page.getByRole('button', { name: 'ادامه' }).click();
 
   await expect(page.getByText('تایید تلفن')).toBeVisible();
@@ -89,7 +74,7 @@ test('a new seller registers from the welcome screen, is approved and signs in',
   await page.getByRole('button', { name: 'ورود به حساب' }).click();
   await expect(page.getByPlaceholder('شماره تلفن همراه')).toBeVisible();
   await expectAccessible(page, 'the sign-in phone step');
-  const signInBefore = lastOutboxMessage(dataDir, tell)?.time;
+  const signInBefore = lastSmsTime(tell);
   await page.getByPlaceholder('شماره تلفن همراه').fill(tell);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await expect(page.getByText('تایید شماره تلفن')).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 
 import { expectAccessible } from './axe';
 import { PNG } from './picture';
-import { signIn } from './demoSignIn';
+import { signIn, signInReadingAuth } from './demoSignIn';
 
 const WIDE = { width: 1280, height: 800 };
 const TABS = [
@@ -104,14 +104,7 @@ test.describe('a wide browser window: the side navigation', () => {
   }) => {
     // The seller's credentials, read off the wire, propose a product of the journey's own, so
     // that the pending list has a row whatever other journeys withdrew before.
-    const login = page.waitForResponse((r) => r.url().endsWith('/sellers/account/login/login'));
-    const verify = page.waitForResponse((r) => r.url().endsWith('/sellers/account/login/verify'));
-    await signIn(page);
-    const { tk } = (await (await login).json()) as { tk: string };
-    const verified = await verify;
-    const { ui } = (await verified.json()) as { ui: string };
-    const cd = new URLSearchParams(verified.request().postData() ?? '').get('cd') ?? '';
-    const auth = { __tk: String(tk), __cd: cd, __ui: String(ui) };
+    const auth = await signInReadingAuth(page);
     const shops = (await (
       await request.post('/sellers/shops/list-all', {
         form: { ...auth, active: 'yes' },
