@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { fakeApi, type Answer } from './fakeApi';
@@ -269,13 +269,13 @@ export async function checkReplyShapes({
       if (!settled()) throw new Error('the screen is in none of its states');
     } finally {
       spy.mockRestore();
-      cleanup();
+      // The unmounting is awaited: a drawing still under way when it starts ends inside it, and
+      // what that drawing throws lands here, with this reply, not in a later test as a rejection
+      // nobody waits for.
+      await cleanupAsync();
       // The platform's mocks keep every call's arguments, the listeners of each drawing among
       // them, and with them the whole drawing: hundreds of drawings would keep gigabytes.
       jest.clearAllMocks();
-      // The test renderer lets go of the drawing in a later turn of the event loop; a drawing
-      // started before then finds its renderer already unmounted.
-      await new Promise((resolve) => setTimeout(resolve, 0));
     }
   };
   for (const path of Object.keys(calls)) {
