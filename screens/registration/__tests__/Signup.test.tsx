@@ -112,6 +112,44 @@ async function toDocumentsStep(answers: Record<string, Answer> = {}) {
   return opened;
 }
 
+describe('registration, the texts of each step', () => {
+  it.each<[string, () => Promise<unknown>, string[], string[]]>([
+    [
+      "the seller's details",
+      async () => open(),
+      [
+        'لطفا اطلاعات خواسته شده را تکمیل کنید.',
+        'کد ملی به عنوان شناسه هویت شما ثبت می\u200cشود و با تصویر کارت ملی شما تطبیق داده خواهد شد. این مورد تنها برای اشخاص دارای تابعیت ایرانی است و وارد کردن آن برای جلوگیری از کلاهبرداری\u200cهای بانکی و تایید هویت شما اجباری می\u200cباشد.',
+        'استان *',
+        'با ثبت نام به عنوان فروشنده زاندیرو، شما با شرایط استفاده و حریم خصوصی زاندیرو موافقت می\u200cکنید.',
+        'شرایط استفاده',
+        'حریم خصوصی',
+      ],
+      ['09xxxxxxxxx'],
+    ],
+    [
+      'the phone check',
+      toPhoneStep,
+      ['کدی از طرف زاندیرو به تلفن شما ارسال شده است.', V.check, V.edit],
+      ['کد ۵ رقمی '],
+    ],
+    [
+      'the documents',
+      toDocumentsStep,
+      [
+        'لطفا مدارک درخواست شده را انتخاب کنید.',
+        'تصویر کارت ملی *',
+        'تصویر پروانه\u200cکسب یا مجوزات مربوطه',
+      ],
+      [],
+    ],
+  ])('%s: the step shows its texts as written', async (_step, reach, texts, placeholders) => {
+    await reach();
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of placeholders) expect(screen.getByPlaceholderText(text)).toBeTruthy();
+  });
+});
+
 describe('registration, personal data', () => {
   it('opens with the number it was given, province 11 and the cities of its lookup', async () => {
     const { api } = open({}, '09121234567');
