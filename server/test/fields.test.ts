@@ -286,16 +286,19 @@ describe('one rule of letters for names and titles', () => {
     ['zero-width characters', '\u200b\u200c\u2060'],
   ];
 
-  test('a proposed product needs a name of letters that show', async () => {
-    for (const [what, name] of invisible) {
-      const reply = await postMultipart(
+  test('a proposed product needs a name of letters that show, one of them being enough', async () => {
+    const propose = (name: string) =>
+      postMultipart(
         server,
         'products/add-product',
         [{ field: 'img', data: PNG }],
         authed(auth, { shop, name, description: 'دست‌ساز', ...OFFER }),
       );
-      assert.deepEqual(reply, { result: 'fail', reason: 'fill' }, what);
+    for (const [what, name] of invisible) {
+      assert.deepEqual(await propose(name), { result: 'fail', reason: 'fill' }, what);
     }
+    assert.equal((await propose('ن')).result, 'OK');
+    assert.equal((await propose('ن\u3164')).result, 'OK');
   });
 
   test('invisible characters are no letters in names and titles', async () => {

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { openDb } from '../src/db';
+import { KeptPerSeller } from '../src/db/versions';
 import { payIntoWallet, placeOrder } from '../src/staff';
 import {
   SHEBA,
@@ -344,6 +348,39 @@ describe('bank cards and withdrawals', () => {
 });
 
 describe('long lists kept per seller', () => {
+  test('a kept value is built once per version, per seller and key, and once more for another address in its place', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-'));
+    const db = openDb(dir);
+    try {
+      const kept = new KeptPerSeller<string>(db, 'orders');
+      let builds = 0;
+      const get = (seller: number, variant: string) =>
+        kept.get(seller, 'processing', () => `${seller} ${variant} ${++builds}`, variant);
+      const move = (seller: number) =>
+        db
+          .prepare(
+            'INSERT INTO seller_versions (seller_id, orders) VALUES (?, 1) ON CONFLICT (seller_id) DO UPDATE SET orders = orders + 1',
+          )
+          .run(seller);
+
+      assert.equal(get(1, 'http://a/'), '1 http://a/ 1');
+      assert.equal(get(1, 'http://a/'), '1 http://a/ 1');
+      move(2);
+      assert.equal(get(1, 'http://a/'), '1 http://a/ 1', "another seller's change leaves it");
+      move(1);
+      assert.equal(get(1, 'http://a/'), '1 http://a/ 2', "the seller's own change builds it again");
+      // Every address a seller calls through takes the place of the last one.
+      for (let i = 0; i < 50; i++) get(1, `http://host-${i}/`);
+      assert.equal(kept.size, 1);
+      assert.equal(get(1, 'http://a/'), '1 http://a/ 53');
+      assert.equal(get(2, 'http://a/'), '2 http://a/ 54');
+      assert.equal(kept.size, 2);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("history and order lists follow every change of the seller's rows, by any connection", async () => {
     const server = await startServer();
     try {

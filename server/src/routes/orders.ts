@@ -34,25 +34,31 @@ const ORDER_SELECT = `
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
-  // Built whole by the database, and kept per seller, list and address until one of the
-  // seller's orders changes: a long list is built once, not at each call.
+  // Built whole by the database, and kept per seller and list until one of the seller's orders
+  // changes or the call comes through another address (the pictures' links start with it): a
+  // long list is built once, not at each call.
   const kept = new KeptPerSeller<JsonReply>(db, 'orders');
   sellerCall(app, ctx, 'orders/list-get', (call) => {
     const type = text(call, 'type');
     if (type !== 'processing' && type !== 'received') return fail('input');
-    return kept.get(call.seller.id, `${type} ${call.base}`, () => {
-      const { json } = sql(
-        db,
-        `SELECT json_object('orders', json(COALESCE(json_group_array(json_object(
+    return kept.get(
+      call.seller.id,
+      type,
+      () => {
+        const { json } = sql(
+          db,
+          `SELECT json_object('orders', json(COALESCE(json_group_array(json_object(
                 'order', CAST(o.id AS TEXT),
                 'img', ${cataloguePictureSql('c.id', 'c.image_file')},
                 'price', o.price) ORDER BY o.id DESC) FILTER (WHERE o.id IS NOT NULL), '[]'))) AS json
          FROM orders o JOIN products p ON p.id = o.product_id
          JOIN catalogue c ON c.id = p.catalogue_id
         WHERE o.seller_id = @seller AND o.post_status = @type`,
-      ).get({ seller: call.seller.id, type, base: call.base }) as { json: string };
-      return new JsonReply(json);
-    });
+        ).get({ seller: call.seller.id, type, base: call.base }) as { json: string };
+        return new JsonReply(json);
+      },
+      call.base,
+    );
   });
 
   sellerCall(app, ctx, 'orders/info-get', (call) => {
