@@ -71,6 +71,14 @@ describe('pricing step', () => {
     expect(sums()).toEqual(['0 تومان', '0 تومان', '0 تومان']);
   });
 
+  // The sellers' API takes a price up to 100,000,000,000 toman, a delivery cost up to
+  // 1,000,000,000 and a discount below 100: every whole number the fields can hold is one of them.
+  it("takes no more digits than the sellers' API accepts, in every number field", async () => {
+    await priceCatalogueEntry();
+    const fields = [field(PRICE), field(DISCOUNT), ...deliveryFields()];
+    expect(fields.map((f) => f.props.maxLength)).toEqual([11, 2, 9, 9]);
+  });
+
   it('recomputes the calculator on every change', async () => {
     await priceCatalogueEntry();
     type(PRICE, '999');

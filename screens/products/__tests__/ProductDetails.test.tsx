@@ -35,6 +35,16 @@ const minus = () => fireEvent.press(screen.getByRole('button', { name: 'کم ک�
 const edits = (api: ReturnType<typeof fakeApi>) => api.to(EDIT);
 
 describe('product details', () => {
+  // The sellers' API takes a price up to 100,000,000,000 toman, a delivery cost up to
+  // 1,000,000,000 and a discount below 100: every whole number the fields can hold is one of them.
+  it("takes no more digits than the sellers' API accepts, in every number field", async () => {
+    openDetails(detailsReply());
+    await screen.findByText('کتری برقی');
+    expect([PRICE, DISCOUNT, NEAR, FAR].map((label) => field(label).props.maxLength)).toEqual([
+      11, 2, 9, 9,
+    ]);
+  });
+
   it('asks for the product of the route and fills the form from the reply', async () => {
     const { api } = openDetails(detailsReply());
     expect(await screen.findByText('کتری برقی')).toBeTruthy();
