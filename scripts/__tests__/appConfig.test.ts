@@ -28,6 +28,15 @@ interface Introspected {
 
 /** The Android permissions the app needs: the camera for photos, the network for the API. */
 const ANDROID_USED = ['android.permission.CAMERA', 'android.permission.INTERNET'];
+/**
+ * Permissions the photo picker's own manifest brings for older phones only (up to Android 12):
+ * there it asks for both before the gallery opens, and for the writing one before the camera
+ * takes a picture below Android 10. Blocked, the gallery and the camera never open on them.
+ */
+const ANDROID_OLDER_PHONES = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 /** The iOS usage texts the app needs: the camera and the photo library. */
 const IOS_USED = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
@@ -44,11 +53,18 @@ function permissionProblems(config: Introspected): string[] {
   }
   for (const key of IOS_USED) if (!(key in plist)) problems.push(`iOS lacks ${key}`);
   const manifest = config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
-  const kept = manifest
-    .filter((p) => p.$['tools:node'] !== 'remove')
-    .map((p) => p.$['android:name']);
-  for (const name of kept) if (!ANDROID_USED.includes(name)) problems.push(`Android asks ${name}`);
-  for (const name of ANDROID_USED) if (!kept.includes(name)) problems.push(`Android lacks ${name}`);
+  const kept = manifest.filter((p) => p.$['tools:node'] !== 'remove');
+  const keptNames = kept.map((p) => p.$['android:name']);
+  for (const { $: p } of kept) {
+    const name = p['android:name'];
+    if (ANDROID_OLDER_PHONES.includes(name)) {
+      if (!(Number(p['android:maxSdkVersion']) <= 32))
+        problems.push(`Android asks ${name} beyond Android 12`);
+    } else if (!ANDROID_USED.includes(name)) problems.push(`Android asks ${name}`);
+  }
+  for (const name of [...ANDROID_USED, ...ANDROID_OLDER_PHONES]) {
+    if (!keptNames.includes(name)) problems.push(`Android lacks ${name}`);
+  }
   return problems;
 }
 
@@ -77,22 +93,34 @@ describe('the phone builds as the config resolves them', () => {
     );
   });
 
-  test('the check finds an English text, an unused permission and a missing one', () => {
+  test('the check finds an English text, an unused permission, a missing one and a blocked one', () => {
     const broken: Introspected = JSON.parse(JSON.stringify(config));
     broken._internal.modResults.ios.infoPlist.NSMicrophoneUsageDescription =
       'Allow $(PRODUCT_NAME) to access your microphone';
     broken._internal.modResults.ios.infoPlist.NSCameraUsageDescription = 'Allow camera';
     const perms = broken._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
     broken._internal.modResults.android.manifest.manifest['uses-permission'] = [
-      ...perms.filter((p) => p.$['android:name'] !== 'android.permission.INTERNET'),
+      ...perms.filter(
+        (p) =>
+          !['android.permission.INTERNET', 'android.permission.READ_EXTERNAL_STORAGE'].includes(
+            p.$['android:name'],
+          ),
+      ),
       { $: { 'android:name': 'android.permission.RECORD_AUDIO' } },
+      { $: { 'android:name': 'android.permission.READ_EXTERNAL_STORAGE', 'tools:node': 'remove' } },
     ];
+    const write = perms.find(
+      (p) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    if (write) delete write.$['android:maxSdkVersion'];
     expect(permissionProblems(broken)).toEqual([
       'iOS text of NSCameraUsageDescription is not Persian: Allow camera',
       'iOS asks for NSMicrophoneUsageDescription',
       'iOS text of NSMicrophoneUsageDescription is not Persian: Allow $(PRODUCT_NAME) to access your microphone',
+      'Android asks android.permission.WRITE_EXTERNAL_STORAGE beyond Android 12',
       'Android asks android.permission.RECORD_AUDIO',
       'Android lacks android.permission.INTERNET',
+      'Android lacks android.permission.READ_EXTERNAL_STORAGE',
     ]);
   });
 });
