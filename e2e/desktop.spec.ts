@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from './fixtures';
 
 import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
-import { settle } from './layout';
+import { expectLaidOut, settle } from './layout';
 import { expectTabOrder } from './tabOrder';
 import { DEMO_TELL } from '../server/src/seed';
 
@@ -77,7 +77,7 @@ test.describe('a wide browser window: an address per screen', () => {
     await page.reload();
     await expect(page.getByTestId('product-form')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe(product);
-    await shot(page, info, 'product-reloaded');
+    await expectLaidOut(page, 'the product after a reload');
     await page.goBack();
     await expect(page.getByTestId('products-page')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/products');
@@ -93,7 +93,7 @@ test.describe('a wide browser window: an address per screen', () => {
     await page.reload();
     await expect(page.getByTestId('conversation')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe(ticket);
-    await shot(page, info, 'conversation-reloaded');
+    await expectLaidOut(page, 'the conversation after a reload');
     // Back and Forward through the screens beneath it.
     await page.goBack();
     await expect(page.getByTestId('ticket-list')).toBeVisible();
@@ -120,7 +120,7 @@ test.describe('a wide browser window: an address per screen', () => {
 
     await other.goto('/wallet/history');
     await expect(other).toHaveTitle(/سابقه بانکی/);
-    await shot(other, info, 'wallet-history-pasted');
+    await expectLaidOut(other, 'the wallet history from a pasted address');
     await other.getByRole('link', { name: 'بازگشت' }).click();
     await expect(other.getByRole('button', { name: 'پشتیبانی', exact: true })).toBeVisible();
     await expect.poll(() => pathOf(other)).toBe('/account');
@@ -143,7 +143,7 @@ test.describe('a wide browser window: an address per screen', () => {
     await page.getByRole('button', { name: WELCOME_SIGN_IN }).click();
     await expect(page.getByPlaceholder('شماره تلفن همراه')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/login');
-    await shot(page, info, 'sign-in');
+    await expectLaidOut(page, 'the sign-in in a wide window');
     await page.goBack();
     await expect(page.getByRole('button', { name: WELCOME_SIGN_IN })).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/');
@@ -247,7 +247,7 @@ test.describe('a wide browser window: exports', () => {
     await page.goto('/orders/processing');
     const lists = { processing: await pending, received: await received };
     await expect(page.getByTestId('orders-processing')).toBeVisible();
-    await shot(page, info, 'orders');
+    await expectLaidOut(page, 'the pending orders with their export');
     const orders = await download(page);
     expect(orders.name).toBe('orders-processing.csv');
     const rowsOf = (reply: Record<string, unknown>, label: string) =>
@@ -275,7 +275,7 @@ test.describe('a wide browser window: exports', () => {
 test.describe('a phone-sized window', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('offers no export and keeps one address', async ({ page }, info) => {
+  test('offers no export and keeps one address', async ({ page }) => {
     await signedIn(page);
     await page.getByRole('tab', { name: 'سفارشات' }).click();
     await expect(
@@ -285,7 +285,7 @@ test.describe('a phone-sized window', () => {
     await page.getByTestId('orders-processing').getByTestId('order-item').first().click();
     await expect(page.getByTestId('order-details')).toBeVisible();
     expect(pathOf(page)).toBe('/');
-    await shot(page, info, 'phone-order');
+    await expectLaidOut(page, 'an order in a phone-sized window');
   });
 });
 

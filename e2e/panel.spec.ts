@@ -2,6 +2,7 @@ import { expect, test, type Page, type TestInfo } from './fixtures';
 import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './axe';
+import { expectLaidOut } from './layout';
 import { signIn } from './demoSignIn';
 import { DEMO_TELL } from '../server/src/seed';
 
@@ -253,19 +254,19 @@ test.describe('a phone-sized window', () => {
     const card = (await page.getByTestId('card-orders').boundingBox())!;
     // Two cards to a row, each near half of the window.
     expect(card.width).toBeGreaterThan(PHONE.width * 0.4);
-    await shot(page, info, 'dashboard');
+    await expectLaidOut(page, 'the dashboard in a phone-sized window');
 
     await page.getByTestId('card-shops').click();
     await expect(
       page.getByTestId('shop-list').getByRole('button', { name: 'دیجی پارس' }),
     ).toBeVisible();
-    await shot(page, info, 'shop-list');
+    await expectLaidOut(page, 'the shop list in a phone-sized window');
 
     await page.getByTestId('add-shop').click();
     await expect(page.getByTestId('plus-store').getByLabel('نام فروشگاه:')).toBeVisible();
     const field = (await page.getByTestId('plus-store').getByLabel('نام فروشگاه:').boundingBox())!;
     expect(field.width).toBeGreaterThan(PHONE.width * 0.7);
-    await shot(page, info, 'new-shop');
+    await expectLaidOut(page, 'the new shop form in a phone-sized window');
   });
 });
 

@@ -12,7 +12,7 @@ import { apiURLAllowed } from '../../api/settings';
 const root = path.join(__dirname, '..', '..');
 
 interface ManifestPermission {
-  $: { 'android:name': string; 'tools:node'?: string };
+  $: { 'android:name': string; 'tools:node'?: string; 'android:maxSdkVersion'?: string };
 }
 interface Introspected {
   icon?: string;
