@@ -1,7 +1,8 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
-/** From this window width on, the browser shows the app as a panel with side navigation. */
-export const WIDE_WINDOW = 1024;
+import { WIDE_WINDOW } from './wideWindow';
+
+export { WIDE_WINDOW };
 
 /** Whether the app is shown as the desktop panel: a browser window from the panel's width on. */
 export function useWideWindow(): boolean {

@@ -260,9 +260,14 @@ const taken = new Map<string, number>();
  * of AUDIT_SIZES: no sideways scrolling, everything that can be pressed or read inside the window,
  * no control over another control or a picture, no text over a picture, Persian fields standing
  * right. A screenshot of each size is kept in the test's folder under test-results/, for people
- * to look at. The window gets its own size back afterwards.
+ * to look at. `alsoAt` may look for more problems at each size, once the screen has settled
+ * there. The window gets its own size back afterwards.
  */
-export async function expectLaidOut(page: Page, where: string) {
+export async function expectLaidOut(
+  page: Page,
+  where: string,
+  alsoAt?: (size: { width: number; height: number }) => Promise<string[]>,
+) {
   const info = test.info();
   const own = page.viewportSize();
   const sizes = own
@@ -281,9 +286,8 @@ export async function expectLaidOut(page: Page, where: string) {
     if (size !== own) await page.setViewportSize(size);
     await settle(page);
     await page.screenshot({ path: info.outputPath(`${file}-${size.width}x${size.height}.png`) });
-    for (const problem of await layoutProblems(page)) {
-      failures.push(`${size.width}x${size.height}: ${problem}`);
-    }
+    const problems = [...(await layoutProblems(page)), ...((await alsoAt?.(size)) ?? [])];
+    for (const problem of problems) failures.push(`${size.width}x${size.height}: ${problem}`);
   }
   if (own && sizes.length > 1) {
     await page.setViewportSize(own);
