@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './axe';
 import { expectLaidOut } from './layout';
+import { WIDE_WINDOW } from '../components/wideWindow';
 import { signIn } from './demoSignIn';
 import { DEMO_TELL } from '../server/src/seed';
 
@@ -268,6 +269,31 @@ test.describe('a phone-sized window', () => {
     expect(field.width).toBeGreaterThan(PHONE.width * 0.7);
     await expectLaidOut(page, 'the new shop form in a phone-sized window');
   });
+});
+
+test('a window just under the panel width is drawn as on a phone and fetches none of the panel code', async ({
+  page,
+}) => {
+  const panelCode: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/^(SideColumn|addresses)-.*\.js$/.test(file)) panelCode.push(file);
+  });
+  await page.setViewportSize({ width: WIDE_WINDOW - 1, height: 800 });
+  await signIn(page);
+  await expect(page.getByTestId('card-orders')).toBeVisible();
+  // The bottom tab bar, and no side navigation.
+  await expect(page.getByRole('tab', { name: 'سفارشات' })).toBeVisible();
+  await expect(page.getByTestId('side-navigation')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'سفارشات' }).click();
+  await expect(page.getByTestId('orders-processing')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(panelCode).toEqual([]);
+
+  // Widened to the panel's width, the same page fetches the side navigation and shows it.
+  await page.setViewportSize({ width: WIDE_WINDOW, height: 800 });
+  await expect(page.getByTestId('side-navigation')).toBeVisible();
+  expect(panelCode.some((file) => file.startsWith('SideColumn-'))).toBe(true);
 });
 
 test('a page without Web Crypto says at once that the panel needs HTTPS', async ({ page }) => {
