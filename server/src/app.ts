@@ -76,9 +76,12 @@ class RequestLog extends LogController {
   }
 }
 
-/** The paths of the web build's screens: their first words, then words and ids, no file name. */
-const APP_ADDRESS =
-  /^\/(add|account|login|signup|orders|products|shops|wallet|tickets)(\/[a-z0-9_-]*)*$/i;
+/**
+ * The paths the web build answers itself: words and ids, no file name and no query, outside the
+ * API, the build's scripts, the files and the legal pages. A screen's address opens that screen;
+ * any other opens the dashboard (or the welcome screen), as the app decides.
+ */
+const APP_ADDRESS = /^(?!\/(sellers|_expo|files|legal|assets)(\/|$))(\/[a-z0-9_-]+)+\/?$/i;
 
 /** Builds the development sellers' API. The caller decides where it listens. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {

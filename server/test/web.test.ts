@@ -23,16 +23,30 @@ describe('one origin: web build, legal pages, pictures', () => {
     assert.equal(await index.text(), '<!doctype html><title>app</title>');
     const script = await fetch(`${server.url}/_expo/main.js`);
     assert.equal(script.status, 200);
-    assert.equal((await fetch(`${server.url}/../../etc/passwd`)).status, 404);
+    // A path out of the build's folder reads nothing outside it: the client keeps it inside the
+    // site, where it is a path the app answers.
+    const out = await fetch(`${server.url}/../../etc/passwd`);
+    assert.equal(await out.text(), '<!doctype html><title>app</title>');
   });
 
-  test("a screen's address gets the app's page; files and API paths do not", async () => {
-    for (const p of ['/orders/5', '/shops/5/products', '/wallet/history/']) {
+  test("a screen's address, or a path of words the app does not know, gets the app's page; files and API paths do not", async () => {
+    for (const p of ['/orders/5', '/shops/5/products', '/wallet/history/', '/settings', '/a/b/c']) {
       const res = await fetch(`${server.url}${p}`);
       assert.equal(res.status, 200, p);
       assert.equal(await res.text(), '<!doctype html><title>app</title>', p);
     }
-    for (const p of ['/sellers/orders', '/_expo/missing.js', '/files/x', '/orders/5.png', '/a?b']) {
+    for (const p of [
+      '/sellers/orders',
+      '/sellers',
+      '/_expo/missing.js',
+      '/_expo',
+      '/files/x',
+      '/legal/other',
+      '/assets/x',
+      '/orders/5.png',
+      '/favicon.png',
+      '/a?b',
+    ]) {
       assert.equal((await fetch(`${server.url}${p}`)).status, 404, p);
     }
   });
