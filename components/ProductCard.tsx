@@ -78,8 +78,8 @@ export function hasDiscount(offPercent: string): boolean {
 }
 
 /** A discount percent in a pale red pill, followed by "%". */
-export function DiscountPill({ offPercent }: { offPercent: string }) {
-  return <Pill text={offPercent + '%'} tone="red" testID="discount" />;
+export function DiscountPill({ offPercent, inCell }: { offPercent: string; inCell?: boolean }) {
+  return <Pill text={offPercent + '%'} tone="red" testID="discount" inCell={inCell} />;
 }
 
 /** Whether a product shows its discount: only one in stock shows prices. */
@@ -99,9 +99,10 @@ function productLabel(entry: ProductEntry): string {
 }
 
 /** Whether a product is in stock, in a green or red pill. */
-function AvailabilityPill({ entry }: { entry: ProductEntry }) {
+function AvailabilityPill({ entry, inCell }: { entry: ProductEntry; inCell?: boolean }) {
   return (
     <Pill
+      inCell={inCell}
       text={entry.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock}
       tone={entry.available ? 'green' : 'red'}
       glyph={entry.available ? 'checkmark-circle-outline' : 'close-circle-outline'}
@@ -133,9 +134,9 @@ const PRODUCT_COLUMNS: readonly Column<ProductEntry>[] = [
   {
     title: 'تخفیف',
     width: 80,
-    cell: (p) => (isDiscounted(p) ? <DiscountPill offPercent={p.offPercent} /> : null),
+    cell: (p) => (isDiscounted(p) ? <DiscountPill offPercent={p.offPercent} inCell /> : null),
   },
-  { title: 'موجودی', width: 110, cell: (p) => <AvailabilityPill entry={p} /> },
+  { title: 'موجودی', width: 110, cell: (p) => <AvailabilityPill entry={p} inCell /> },
 ];
 
 interface Props {

@@ -21,13 +21,18 @@ interface PillProps {
   tone: PillTone;
   glyph?: Glyph;
   testID?: string;
+  /** In a table's cell the pill stands at the start of its column, under the column's title. */
+  inCell?: boolean;
 }
 
 /** A small pill-shaped label: coloured text, with an optional glyph, on a light tint. */
-export function Pill({ text, tone, glyph, testID }: PillProps) {
+export function Pill({ text, tone, glyph, testID, inCell = false }: PillProps) {
   const { tint, background } = TONES[tone];
   return (
-    <View style={[styles.pill, { backgroundColor: background }]} testID={testID}>
+    <View
+      style={[styles.pill, inCell && styles.inCell, { backgroundColor: background }]}
+      testID={testID}
+    >
       {glyph ? <Icon name={glyph} size={16} color={tint} /> : null}
       <AppText style={[styles.text, { color: tint }]}>{text}</AppText>
     </View>
@@ -56,5 +61,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
+  inCell: { alignSelf: 'flex-start' },
   text: { fontSize: 12 },
 });

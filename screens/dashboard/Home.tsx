@@ -283,7 +283,8 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
   wideCards: { flexDirection: 'row' },
-  wideCardRow: { flex: 1 },
+  // Space around each card, so that the gap between the two rows' cards is the gap within a row.
+  wideCardRow: { flex: 1, justifyContent: 'space-around' },
   card: {
     width: '45%',
     height: 150,

@@ -200,7 +200,7 @@ function orderColumns(kind: ListKind): Column<OrderEntry>[] {
     {
       title: CSV_HEADERS[3],
       width: 120,
-      cell: () => <Pill text={kind.label} tone={kind.tone} testID="order-status" />,
+      cell: () => <Pill text={kind.label} tone={kind.tone} testID="order-status" inCell />,
     },
   ];
 }

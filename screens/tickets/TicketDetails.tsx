@@ -176,7 +176,7 @@ export function TicketDetailsScreen() {
             <Icon name="send" size={20} color={colors.white} />
           </Press>
           <AppTextInput
-            style={[styles.input, { width: Math.max(width - 70, 0) }]}
+            style={[styles.input, wide && styles.lines, { width: Math.max(width - 70, 0) }]}
             value={input}
             onChangeText={setInput}
             placeholder={TEXTS.placeholder}
@@ -239,6 +239,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingHorizontal: 16,
   },
+  // A field of several lines starts its text at the top: the first line stands in the middle,
+  // as in the field of one line, and later ones scroll.
+  lines: { paddingVertical: 12 },
   sendButton: {
     width: 46,
     height: 46,
