@@ -5,7 +5,9 @@
 // from it (plugins applied), so that a plugin update cannot bring back an English permission text
 // or a permission the app never uses.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { apiURLAllowed } from '../../api/settings';
 
@@ -68,6 +70,26 @@ function permissionProblems(config: Introspected): string[] {
   return problems;
 }
 
+/** A PNG picture's size, whether it has an alpha channel, and the alpha of its top-left pixel. */
+function pictureOf(file: string) {
+  const png = readFileSync(path.join(root, file));
+  const width = png.readUInt32BE(16);
+  const colour = png[25];
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      chunks.push(png.subarray(at + 8, at + 8 + length));
+    }
+    at += 12 + length;
+  }
+  // 8-bit RGBA: the first row's first pixel, whatever the row's filter (none of them looks at a
+  // row above the first, and its first pixel has nothing on its left).
+  const pixels = inflateSync(Buffer.concat(chunks));
+  const topLeftAlpha = colour === 6 && png[24] === 8 ? pixels[4] : 255;
+  return { width, height: png.readUInt32BE(20), alpha: colour === 6 || colour === 4, topLeftAlpha };
+}
+
 function introspect(): Introspected {
   const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: root,
@@ -91,6 +113,15 @@ describe('the phone builds as the config resolves them', () => {
     expect(config.android.adaptiveIcon?.foregroundImage).toBe(
       './assets/images/adaptive-foreground.png',
     );
+    // The store's icon: 1024 px square and opaque. The adaptive foreground: the same size, clear
+    // around the mark, so that the background colour shows through.
+    expect(pictureOf(config.icon!)).toMatchObject({ width: 1024, height: 1024, alpha: false });
+    expect(pictureOf(config.android.adaptiveIcon!.foregroundImage!)).toEqual({
+      width: 1024,
+      height: 1024,
+      alpha: true,
+      topLeftAlpha: 0,
+    });
   });
 
   test('the check finds an English text, an unused permission, a missing one and a blocked one', () => {
