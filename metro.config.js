@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +30,9 @@ if (!defaultStore) throw new Error('metro.config.js: the default cache store was
 const FileStore = defaultStore.constructor;
 config.cacheStores = [new FileStore({ root: path.join(cacheDir, 'transforms') })];
 config.fileMapCacheDirectory = path.join(cacheDir, 'files');
+// The file map's cache writes into its folder without making it (`expo start` would log a cache
+// write error on a fresh checkout).
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 config.cacheVersion = `${config.cacheVersion}:${settingsKey}`;
 // The cache is not a source: the file crawler leaves it alone.
 const escapedRoot = cacheRoot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
