@@ -11,7 +11,7 @@ import {
 
 import { AppText } from '../components/AppText';
 import { colors } from '../components/theme';
-import { WIDE_WINDOW } from '../components/useWideWindow';
+import { WIDE_WINDOW } from '../components/wideWindow';
 import type { RootStackParamList } from '../navigation/routes';
 import { lacksSecureContext } from './secureContext';
 import { SideNavigation } from './sideNavigation';

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { WIDE_WINDOW } from '../components/useWideWindow';
+import { WIDE_WINDOW } from '../components/wideWindow';
 
 /**
  * The browser's tab bar: a row of tabs, each its glyph above its title, in the colours and

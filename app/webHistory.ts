@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { knownSignedOut } from '../api/signInRecord';
-import { WIDE_WINDOW } from '../components/useWideWindow';
+import { WIDE_WINDOW } from '../components/wideWindow';
 import type { RootStackParamList, TabName } from '../navigation/routes';
 
 /** The field of a history entry's state that holds its place among the app's entries. */

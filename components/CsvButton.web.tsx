@@ -6,7 +6,7 @@ import { colors } from './theme';
 import { csvText } from './csv';
 import type { CsvButtonProps } from './CsvButton';
 import { saveTextFile } from './saveFile.web';
-import { WIDE_WINDOW } from './useWideWindow';
+import { WIDE_WINDOW } from './wideWindow';
 
 export type { CsvButtonProps } from './CsvButton';
 

@@ -2,8 +2,6 @@ import { Platform, useWindowDimensions } from 'react-native';
 
 import { WIDE_WINDOW } from './wideWindow';
 
-export { WIDE_WINDOW };
-
 /** Whether the app is shown as the desktop panel: a browser window from the panel's width on. */
 export function useWideWindow(): boolean {
   const { width } = useWindowDimensions();
