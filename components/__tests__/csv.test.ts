@@ -21,7 +21,18 @@ describe('the text of a CSV file', () => {
     ['a carriage return', 'a\rb', '"a\rb"'],
     ['spaces at either end, kept', '  a  ', '  a  '],
     ['an empty value', '', ''],
-    ['a leading sign, as received', '-12,500', '"-12,500"'],
+    ['a minus sign, read as text', '-12,500', `"'-12,500"`],
+    [
+      'a formula',
+      '=HYPERLINK("http://x.example","بزن")',
+      `"'=HYPERLINK(""http://x.example"",""بزن"")"`,
+    ],
+    ['a plus sign', '+98912', "'+98912"],
+    ['an at sign', '@SUM(A1)', "'@SUM(A1)"],
+    ['a leading tab', '\t=1', "'\t=1"],
+    ['a leading carriage return', '\r=1', `"'\r=1"`],
+    ['a sign inside the value, as received', 'a-b=c', 'a-b=c'],
+    ['a space before the sign, as received', ' =1', ' =1'],
     ['a zero-width non-joiner', 'کیف\u200cپول', 'کیف\u200cپول'],
   ])('%s', (_, value, written) => {
     expect(csvText(['h'], [[value]])).toBe(`${BYTE_ORDER_MARK}h\r\n${written}\r\n`);
