@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import { emptyRecord, writeSignInRecord, type SignInRecord } from '../../api/signInRecord';
+import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { GreyButton, SubmitButton } from '../../components/Buttons';
@@ -33,6 +34,7 @@ export const LOGIN_TEXTS = {
   notActive:
     'حساب فروشندگان شما هنوز فعال \u200cنمی\u200cباشد، لطفا تا بررسی مدارک خود توسط زاندیرو منتظر بمانید، نتیجه بررسی مدارک شما از طریق پیامک اطلاع\u200cرسانی خواهد گردید.',
   phoneInvalid: 'تلفن همراه وارد شده معتبر نمی باشد',
+  tooMany: 'تعداد درخواست\u200cها بیش از حد مجاز است. لطفا چند دقیقه دیگر دوباره تلاش کنید.',
   offline: 'متاسفانه، ارتباط با اینترنت برقرار نشد',
   storeFailed: 'دسترسی به پایگاه داده در دستگاه شما ممکن نبود.',
   codeInvalid: 'کد وارد شده صحیح نمی باشد',
@@ -40,6 +42,11 @@ export const LOGIN_TEXTS = {
   codeLen: 'کد وارد شده صیحیح نمی باشد',
   codeExpired: 'کد ورودی منقضی شده است، لطفا مجددا وارد شوید',
 };
+
+/** The server refuses further requests for this number for a while. */
+function isTooMany(reply: Reply): boolean {
+  return reply.result === 'too-many' || reply.reason === 'too-many';
+}
 
 /** The number as sent: white space removed at both ends, the first "+98" written as "0". */
 export function normalisePhone(text: string): string {
@@ -119,7 +126,8 @@ function PhoneStep({ onDone }: { onDone: (record: SignInRecord) => void }) {
           nav.replace('Signup', { phoneNumber: tell });
           return LEAVING;
         }
-        return reply.reason === 'active' ? LOGIN_TEXTS.notActive : LOGIN_TEXTS.phoneInvalid;
+        if (reply.reason === 'active') return LOGIN_TEXTS.notActive;
+        return isTooMany(reply) ? LOGIN_TEXTS.tooMany : LOGIN_TEXTS.phoneInvalid;
       },
     });
   };
@@ -216,6 +224,8 @@ function CodeStep({
           return LOGIN_TEXTS.codeWrong;
         }
         if (reply.result === 'code-len') return LOGIN_TEXTS.codeLen;
+        // Too many tries for now is not an expired code: the seller waits and tries this code again.
+        if (isTooMany(reply)) return LOGIN_TEXTS.tooMany;
         showToast(LOGIN_TEXTS.codeExpired);
         onBackToPhone();
       },

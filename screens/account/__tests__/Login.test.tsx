@@ -30,6 +30,7 @@ const T = {
   codeWrong: 'کد وارد شده صحیح نمی باشد، کد جدید برای شما ارسال شد',
   codeLen: 'کد وارد شده صیحیح نمی باشد',
   codeExpired: 'کد ورودی منقضی شده است، لطفا مجددا وارد شوید',
+  tooMany: 'تعداد درخواست\u200cها بیش از حد مجاز است. لطفا چند دقیقه دیگر دوباره تلاش کنید.',
 };
 
 const phoneField = () => screen.getByLabelText(T.phonePlaceholder);
@@ -90,6 +91,7 @@ describe('sign-in, phone step', () => {
   it.each([
     ['active', { result: 'fail', reason: 'active' }, T.notActive],
     ['another refusal', { result: 'fail', reason: 'tell' }, T.phoneInvalid],
+    ['too many requests', { result: 'fail', reason: 'too-many' }, T.tooMany],
     ['a failed connection', 'html' as const, T.offline],
   ])('shows the message for %s and offers the button again', async (_, answer, message) => {
     fakeApi({ 'account/login/login': answer });
@@ -248,6 +250,8 @@ describe('sign-in, code step', () => {
   it.each([
     ['a failed connection', 'offline' as const, T.offline],
     ['an OK without the seller id', { result: 'OK', firstName: 'a', lastName: 'b' }, T.offline],
+    ['too many requests', { result: 'fail', reason: 'too-many' }, T.tooMany],
+    ['too many requests, told in result', { result: 'too-many' }, T.tooMany],
   ])('%s shows its message and stays on the code step', async (_, answer, message) => {
     const api = fakeApi({ 'account/login/login': loginOK, 'account/login/verify': answer });
     const app = renderApp({ name: 'Login' });
