@@ -61,6 +61,7 @@ const stackRoutes: readonly { name: StackRoute; title?: string; screen: () => Co
   { name: 'Tickets', title: 'تیکت ها', screen: laterScreens.Tickets },
   { name: 'TicketDetails', title: 'گفت و گو با پشتیبانی', screen: laterScreens.TicketDetails },
   { name: 'TicketAdd', title: 'تیکت جدید', screen: laterScreens.TicketAdd },
+  { name: 'AccountDeletion', title: 'حذف حساب کاربری', screen: laterScreens.AccountDeletion },
 ];
 
 /**
@@ -82,6 +83,7 @@ const readableRoutes: ReadonlySet<StackRoute> = new Set<StackRoute>([
   'PendingProductDetails',
   'TicketDetails',
   'TicketAdd',
+  'AccountDeletion',
 ]);
 
 const titleStyle = { fontFamily, fontSize: 18 };

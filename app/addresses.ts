@@ -37,6 +37,7 @@ const screens: readonly { name: StackRoute; path: string; under: readonly Openin
   { name: 'Login', path: '/login', under: [] },
   { name: 'Signup', path: '/signup', under: [] },
   { name: 'AccountPending', path: '/account/pending', under: [] },
+  { name: 'AccountDeletion', path: '/account/delete', under: [{ name: 'Root', tab: 'Account' }] },
   { name: 'PlusProduct', path: '/products/new', under: [{ name: 'Root', tab: 'Plus' }] },
   { name: 'PlusStore', path: '/shops/new', under: [{ name: 'Root', tab: 'Plus' }] },
   { name: 'Shops', path: '/shops', under: [{ name: 'Root', tab: 'Account' }] },

@@ -15,6 +15,7 @@ import { PendingProductDetailsScreen } from '../screens/products/PendingProductD
 import { TicketsScreen } from '../screens/tickets/Tickets';
 import { TicketDetailsScreen } from '../screens/tickets/TicketDetails';
 import { TicketAddScreen } from '../screens/tickets/TicketAdd';
+import { AccountDeletionScreen } from '../screens/account/AccountDeletion';
 import { ShopDetailsScreen } from '../screens/shops/ShopDetails';
 import { ShopsScreen } from '../screens/shops/Shops';
 import { SignupScreen } from '../screens/registration/Signup';
@@ -46,6 +47,7 @@ export const laterScreens: Record<LaterRoute, () => ComponentType> = {
   Tickets: () => TicketsScreen,
   TicketDetails: () => TicketDetailsScreen,
   TicketAdd: () => TicketAddScreen,
+  AccountDeletion: () => AccountDeletionScreen,
 };
 
 /** Starts fetching a screen's code ahead of its first showing; a phone has it at hand. */

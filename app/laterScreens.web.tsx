@@ -47,6 +47,9 @@ export const laterScreens: Record<LaterRoute, Later> = {
     import('../screens/tickets/TicketDetails').then((m) => m.TicketDetailsScreen),
   ),
   TicketAdd: later(() => import('../screens/tickets/TicketAdd').then((m) => m.TicketAddScreen)),
+  AccountDeletion: later(() =>
+    import('../screens/account/AccountDeletion').then((m) => m.AccountDeletionScreen),
+  ),
 };
 
 /** Starts fetching a screen's code ahead of its first showing. */

@@ -22,6 +22,7 @@ export type RootStackParamList = {
   Tickets: undefined;
   TicketDetails: { ticket: Id };
   TicketAdd: undefined;
+  AccountDeletion: undefined;
 };
 
 export type RootTabParamList = {

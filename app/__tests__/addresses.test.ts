@@ -100,6 +100,7 @@ const table: [RouteLike, string, Opening[]][] = [
     [{ name: 'Signup', params: { phoneNumber: '' } }],
   ],
   [{ name: 'AccountPending' }, '/account/pending', [{ name: 'AccountPending' }]],
+  [{ name: 'AccountDeletion' }, '/account/delete', [account, { name: 'AccountDeletion' }]],
 ];
 
 describe('the address of each screen', () => {

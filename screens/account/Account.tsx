@@ -17,6 +17,7 @@ import { LEAVING, useSubmit } from '../../components/useSubmit';
 
 const TEXTS = {
   signOut: 'خروج از حساب\u200cکاربری',
+  deletion: 'درخواست حذف حساب کاربری',
   storeFailed: 'دسترسی به پایگاه داده در دستگاه شما ممکن نبود.',
 };
 
@@ -109,6 +110,11 @@ export function AccountScreen() {
         />
       ))}
       <MenuRow title={TEXTS.signOut} glyph="log-out-outline" onPress={signOut} />
+      <MenuRow
+        title={TEXTS.deletion}
+        glyph="trash-outline"
+        onPress={() => nav.navigate('AccountDeletion')}
+      />
     </ScrollView>
   );
 }

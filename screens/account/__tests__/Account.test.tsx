@@ -38,7 +38,7 @@ function openAccount(signOutAnswer: Answer = 'offline') {
 }
 
 describe('account tab', () => {
-  it('shows the name and number from the record, the menu rows and sign-out last', async () => {
+  it('shows the name and number from the record, the menu rows, sign-out and the deletion request', async () => {
     storeRecord();
     const { api } = openAccount();
     expect(await screen.findByText('سارا محمدی')).toBeTruthy();
@@ -59,6 +59,7 @@ describe('account tab', () => {
       'محصولات در انتظار تایید',
       'پشتیبانی',
       SIGN_OUT,
+      'درخواست حذف حساب کاربری',
     ]);
     expect(api.sent).toHaveLength(0);
   });
@@ -92,6 +93,7 @@ describe('account tab', () => {
     ['سابقه بانکی', 'WalletHistory'],
     ['محصولات در انتظار تایید', 'PendingProductsList'],
     ['پشتیبانی', 'Tickets'],
+    ['درخواست حذف حساب کاربری', 'AccountDeletion'],
   ])('the row %s opens %s', async (title, route) => {
     storeRecord();
     const { app } = openAccount();
