@@ -11,6 +11,7 @@ import {
   approveProduct,
   approveSeller,
   approveShop,
+  deleteSeller,
   lastSms,
   listPendingProducts,
   listProducts,
@@ -140,6 +141,15 @@ const COMMANDS: Record<string, Command> = {
       const words = at >= 0 ? args.slice(1, at) : args.slice(1);
       answerTicket(db, wholeArg(args[0], 'the ticket id'), words.join(' '), agent);
       return `ticket ${args[0]} answered`;
+    },
+  },
+  'delete-seller': {
+    usage: 'delete-seller <mobile number>',
+    about:
+      "carry out a seller's deletion request (refused while the wallet is not empty; orders and wallet movements stay, anonymised)",
+    run: ([tell], { db, dataDir }) => {
+      deleteSeller(db, dataDir, tell ?? '');
+      return `seller ${tell} deleted; the number may register again`;
     },
   },
   'last-sms': {

@@ -5,7 +5,8 @@ import { sql, writing } from './db/query';
 import { cityInProvince, provinceOf } from './places';
 import { finalPrice, isNationalCode, normaliseTell } from './rules';
 import { lastOutboxMessage, smsTexts, type SmsSender } from './sms';
-import { addMovement } from './wallet';
+import { DOCUMENTS_DIR, PICTURES_DIR, removeImage } from './uploads';
+import { addMovement, balance } from './wallet';
 
 export class StaffError extends Error {}
 
@@ -280,4 +281,85 @@ export function lastSms(dataDir: string, tellText: string) {
   const tell = normaliseTell(tellText);
   if (!tell) throw new StaffError(`not a mobile number: ${tellText}`);
   return lastOutboxMessage(dataDir, tell);
+}
+
+/**
+ * Carries out a seller's request to delete the account. Removes the sign-ins, the sign-up and
+ * code requests of the number, the cards, proposed products, products and shops, the tickets
+ * and the identity documents, and blanks the personal fields of the seller's row. What the law
+ * asks to keep stays, with the seller anonymised: the wallet movements, the withdrawals (their
+ * cards reduced to a masked number), the orders, and the shops and products that orders name
+ * (kept inactive, out of stock, without address). Refused while the wallet balance is not 0.
+ * The number is free for a new registration afterwards.
+ */
+export function deleteSeller(db: Db, dataDir: string, tellText: string) {
+  const seller = sellerByTell(db, tellText);
+  const files = writing(db, () => {
+    const left = balance(db, seller.id);
+    if (left !== 0) {
+      throw new StaffError(`the wallet holds ${left} toman: it must be withdrawn first`);
+    }
+    const id = seller.id;
+    const documents = sql(db, 'SELECT id_card_file, license_file FROM sellers WHERE id = ?').get(
+      id,
+    ) as { id_card_file: string | null; license_file: string | null };
+    const pictures = (
+      sql(db, 'SELECT image_file FROM pending_products WHERE seller_id = ?').all(id) as {
+        image_file: string;
+      }[]
+    ).map((r) => r.image_file);
+    sql(db, 'DELETE FROM sign_ins WHERE seller_id = ?').run(id);
+    sql(db, 'DELETE FROM sign_ups WHERE tell = ?').run(seller.tell);
+    sql(db, 'DELETE FROM code_requests WHERE tell = ?').run(seller.tell);
+    sql(
+      db,
+      `DELETE FROM ticket_messages WHERE ticket_id IN (SELECT id FROM tickets WHERE seller_id = ?)`,
+    ).run(id);
+    sql(db, 'DELETE FROM tickets WHERE seller_id = ?').run(id);
+    sql(db, 'DELETE FROM pending_products WHERE seller_id = ?').run(id);
+    // Cards that a withdrawal names stay as its record, with a masked number and no sheba.
+    sql(
+      db,
+      `DELETE FROM cards WHERE seller_id = ?
+          AND id NOT IN (SELECT card_id FROM withdrawals WHERE seller_id = ?)`,
+    ).run(id, id);
+    sql(
+      db,
+      `UPDATE cards SET card_number = '****' || substr(card_number, -4) || '-' || id, sheba = ''
+        WHERE seller_id = ?`,
+    ).run(id);
+    // Products and shops that an order names stay for that order, off sale and without address.
+    sql(
+      db,
+      `DELETE FROM products WHERE seller_id = ?
+          AND id NOT IN (SELECT product_id FROM orders WHERE seller_id = ?)`,
+    ).run(id, id);
+    sql(db, 'UPDATE products SET amount = 0 WHERE seller_id = ?').run(id);
+    sql(
+      db,
+      `DELETE FROM shops WHERE seller_id = ?
+          AND id NOT IN (SELECT shop_id FROM orders WHERE seller_id = ?)
+          AND id NOT IN (SELECT shop_id FROM products WHERE seller_id = ?)`,
+    ).run(id, id, id);
+    sql(
+      db,
+      `UPDATE shops SET name = 'فروشگاه حذف شده', name_key = 'deleted-' || id, description = '',
+         postal_code = '', address = '', active = 0
+        WHERE seller_id = ?`,
+    ).run(id);
+    sql(
+      db,
+      `UPDATE sellers SET tell = 'deleted-' || id, first_name = '', last_name = '',
+         national_code = 'deleted-' || id, address = '', id_card_file = NULL, license_file = NULL,
+         status = 'pending'
+        WHERE id = ?`,
+    ).run(id);
+    return { documents, pictures };
+  });
+  // The files go once their rows have: a file left by a stop in between is a leftover that the
+  // next start removes.
+  for (const name of [files.documents.id_card_file, files.documents.license_file]) {
+    if (name) removeImage(dataDir, DOCUMENTS_DIR, name);
+  }
+  for (const name of files.pictures) removeImage(dataDir, PICTURES_DIR, name);
 }

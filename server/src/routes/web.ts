@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Ctx } from '../context';
 import { sql } from '../db/query';
 import { cataloguePicture } from '../images';
-import { NO_WEB_BUILD, PRIVACY_POLICY, TERMS_OF_USE } from '../legal';
+import { ACCOUNT_DELETION, NO_WEB_BUILD, PRIVACY_POLICY, TERMS_OF_USE } from '../legal';
 import { MIME, PICTURES_DIR, STORED_NAME, type ImageKind } from '../uploads';
 
 /** Pictures, legal pages and the web build of the app, all on this one origin. */
@@ -15,6 +15,7 @@ export async function webRoutes(app: FastifyInstance, ctx: Ctx, distDir: string)
     reply.type('text/html; charset=utf-8').send(content);
   app.get('/legal/terms-of-use', html(TERMS_OF_USE));
   app.get('/legal/privacy-policy', html(PRIVACY_POLICY));
+  app.get('/legal/account-deletion', html(ACCOUNT_DELETION));
 
   app.get<{ Params: { file: string } }>('/files/catalogue/:file', (request, reply) => {
     const match = /^(\d{1,9})\.png$/.exec(request.params.file);
