@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { panelPiece } from './panelPiece';
 import { Press } from './Press';
 import { colors } from './theme';
+import type { TableControls } from './useTable';
 
 /** One column of a table: its title over the column, its room, and what each item shows in it. */
 export interface Column<T> {
@@ -13,22 +15,25 @@ export interface Column<T> {
   /** The share of the room left; 1 unless given. */
   grow?: number;
   cell: (item: T) => ReactNode;
+  /** The text the cell shows, which the search looks in; a column without it is not sorted. */
+  text?: (item: T) => string;
+  /** What the column sorts by, when not its text (a count, say). */
+  sortValue?: (item: T) => string | number;
 }
 
-/** The row of column titles over a table's rows. */
-export function TableHeader<T>({ columns }: { columns: readonly Column<T>[] }) {
-  return (
-    <View style={[styles.row, styles.header]} testID="table-header">
-      {columns.map((column) => (
-        <View key={column.title} style={[styles.cell, room(column)]}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {column.title}
-          </AppText>
-        </View>
-      ))}
-    </View>
-  );
+export interface TableHeaderProps<T> {
+  columns: readonly Column<T>[];
+  controls: TableControls;
 }
+
+/**
+ * The bar over a table (its search field and the count of rows shown) and the row of column
+ * titles, each title sorting by its column; under them the notice of a search that keeps no row.
+ * Its code comes with the first table drawn (TableHead.tsx).
+ */
+export const TableHeader = panelPiece(() =>
+  import('./TableHead').then((m) => m.TableHead as ComponentType<TableHeaderProps<unknown>>),
+) as unknown as <T>(props: TableHeaderProps<T>) => ReactNode;
 
 interface RowProps<T> {
   columns: readonly Column<T>[];
@@ -42,19 +47,26 @@ interface RowProps<T> {
 /** One item of a table: its fields in the columns, from the right. */
 export function TableRow<T>({ columns, item, onPress, label = '', testID }: RowProps<T>) {
   const cells = columns.map((column) => (
-    <View key={column.title} style={[styles.cell, room(column)]}>
+    <View key={column.title} role="cell" style={[tableStyles.cell, room(column)]}>
       {column.cell(item)}
     </View>
   ));
   if (onPress === undefined) {
     return (
-      <View style={[styles.row, styles.line]} testID={testID}>
+      <View role="row" style={[tableStyles.row, tableStyles.line]} testID={testID}>
         {cells}
       </View>
     );
   }
+  // A row of the table to a screen reader, pressed as a button is (Enter opens it too).
   return (
-    <Press style={[styles.row, styles.line]} onPress={onPress} label={label} testID={testID}>
+    <Press
+      role="row"
+      style={[tableStyles.row, tableStyles.line]}
+      onPress={onPress}
+      label={label}
+      testID={testID}
+    >
       {cells}
     </Press>
   );
@@ -72,20 +84,20 @@ export function CellText({ children, color }: { children: string; color?: string
 /** An item's picture in a cell, or an empty grey square when it has none. */
 export function CellPicture({ uri }: { uri: string }) {
   return uri === '' ? (
-    <View style={styles.picture} />
+    <View style={tableStyles.picture} />
   ) : (
-    <Image source={{ uri }} style={styles.picture} resizeMode="cover" />
+    <Image source={{ uri }} style={tableStyles.picture} resizeMode="cover" />
   );
 }
 
 /** The room of a picture's column. */
 export const PICTURE_WIDTH = 48;
 
-function room(column: { width?: number; grow?: number }) {
+export function room(column: { width?: number; grow?: number }) {
   return column.width === undefined ? { flex: column.grow ?? 1 } : { width: column.width };
 }
 
-const styles = StyleSheet.create({
+export const tableStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

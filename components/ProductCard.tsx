@@ -19,6 +19,7 @@ import { Press } from './Press';
 import { Pill } from './StatusPill';
 import { colors } from './theme';
 import { WebRefresh } from './WebRefresh';
+import { useTable } from './useTable';
 import { useWideWindow } from './useWideWindow';
 
 export const PRODUCT_CARD_TEXTS = {
@@ -114,9 +115,10 @@ function AvailabilityPill({ entry, inCell }: { entry: ProductEntry; inCell?: boo
 /** The columns of a product list drawn as a table in a wide window. */
 const PRODUCT_COLUMNS: readonly Column<ProductEntry>[] = [
   { title: 'تصویر', width: PICTURE_WIDTH, cell: (p) => <CellPicture uri={p.img} /> },
-  { title: 'نام', grow: 2, cell: (p) => <CellText>{p.name}</CellText> },
+  { title: 'نام', grow: 2, cell: (p) => <CellText>{p.name}</CellText>, text: (p) => p.name },
   {
     title: 'قیمت',
+    text: (p) => (p.available ? p.finalPrice : ''),
     cell: (p) =>
       p.available ? (
         <View style={styles.tablePrices}>
@@ -135,8 +137,14 @@ const PRODUCT_COLUMNS: readonly Column<ProductEntry>[] = [
     title: 'تخفیف',
     width: 80,
     cell: (p) => (isDiscounted(p) ? <DiscountPill offPercent={p.offPercent} inCell /> : null),
+    text: (p) => (isDiscounted(p) ? p.offPercent + '%' : ''),
   },
-  { title: 'موجودی', width: 110, cell: (p) => <AvailabilityPill entry={p} inCell /> },
+  {
+    title: 'موجودی',
+    width: 110,
+    cell: (p) => <AvailabilityPill entry={p} inCell />,
+    text: (p) => (p.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock),
+  },
 ];
 
 interface Props {
@@ -246,12 +254,14 @@ interface ListProps {
 export function ProductCardList({ products, loading, onRefresh, footer, testID }: ListProps) {
   const nav = useNav();
   const wide = useWideWindow();
+  const table = useTable(products, PRODUCT_COLUMNS, wide);
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.listContent}
       testID={testID}
-      data={products}
+      role={wide ? 'table' : undefined}
+      data={table.rows}
       keyExtractor={(item, index) => `${index}:${item.product}`}
       renderItem={({ item }) => {
         const open = () => nav.navigate('ProductDetails', { product: item.product });
@@ -271,7 +281,9 @@ export function ProductCardList({ products, loading, onRefresh, footer, testID }
       ListHeaderComponent={
         <>
           <WebRefresh onRefresh={onRefresh} refreshing={loading} />
-          {wide && products.length > 0 ? <TableHeader columns={PRODUCT_COLUMNS} /> : null}
+          {wide && products.length > 0 ? (
+            <TableHeader columns={PRODUCT_COLUMNS} controls={table.controls} />
+          ) : null}
         </>
       }
       ListFooterComponent={footer}

@@ -24,6 +24,7 @@ import { Pill, type PillTone } from '../../components/StatusPill';
 import { WebRefresh } from '../../components/WebRefresh';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { useTable } from '../../components/useTable';
 import { useWideWindow } from '../../components/useWideWindow';
 
 export const ORDER_LIST_TEXTS = {
@@ -47,7 +48,7 @@ export function readOrderEntry(item: Reply): OrderEntry {
 }
 
 /** The columns of a list saved as a CSV file: each order's fields as received, and its label. */
-const CSV_HEADERS = ['شماره سفارش', 'تصویر', 'قیمت', 'وضعیت'];
+const CSV_HEADERS = ['شماره سفارش', 'قیمت', 'وضعیت'];
 
 /** What sets the two lists apart. */
 interface ListKind {
@@ -122,6 +123,7 @@ function OrderList({ kind }: { kind: ListKind }) {
   const open = useCallback((order: Id) => nav.navigate('OrderDetails', { order }), [nav]);
   const wide = useWideWindow();
   const columns = useMemo(() => orderColumns(kind), [kind]);
+  const table = useTable(orders, columns, wide);
 
   if (load.state === 'offline') {
     return <OfflineView onRetry={load.retry} fullStop />;
@@ -138,7 +140,8 @@ function OrderList({ kind }: { kind: ListKind }) {
       style={styles.page}
       contentContainerStyle={styles.content}
       testID={`orders-${kind.type}`}
-      data={orders}
+      role={wide ? 'table' : undefined}
+      data={table.rows}
       keyExtractor={(item, index) => `${index}:${item.order}`}
       renderItem={({ item }) =>
         wide ? (
@@ -154,9 +157,13 @@ function OrderList({ kind }: { kind: ListKind }) {
           <CsvButton
             fileName={`orders-${kind.type}.csv`}
             headers={CSV_HEADERS}
-            rows={() => orders.map((o) => [String(o.order), o.img, o.price, kind.label])}
+            rows={() => table.rows.map((o) => [String(o.order), o.price, kind.label])}
           />
-          {orders.length === 0 ? <EmptyOrders /> : wide ? <TableHeader columns={columns} /> : null}
+          {orders.length === 0 ? (
+            <EmptyOrders />
+          ) : wide ? (
+            <TableHeader columns={columns} controls={table.controls} />
+          ) : null}
         </>
       }
       // A long list mounts only the rows near the screen.
@@ -195,12 +202,23 @@ function orderLabel(entry: OrderEntry, kind: ListKind): string {
 /** The columns of a list drawn as a table in a wide window. */
 function orderColumns(kind: ListKind): Column<OrderEntry>[] {
   return [
-    { title: CSV_HEADERS[1], width: PICTURE_WIDTH, cell: (o) => <CellPicture uri={o.img} /> },
-    { title: CSV_HEADERS[2], cell: (o) => <CellText>{orderPrice(o)}</CellText> },
     {
-      title: CSV_HEADERS[3],
+      title: CSV_HEADERS[0],
+      width: 120,
+      cell: (o) => <CellText>{String(o.order)}</CellText>,
+      text: (o) => String(o.order),
+    },
+    { title: 'تصویر', width: PICTURE_WIDTH, cell: (o) => <CellPicture uri={o.img} /> },
+    {
+      title: CSV_HEADERS[1],
+      cell: (o) => <CellText>{orderPrice(o)}</CellText>,
+      text: orderPrice,
+    },
+    {
+      title: CSV_HEADERS[2],
       width: 120,
       cell: () => <Pill text={kind.label} tone={kind.tone} testID="order-status" inCell />,
+      text: () => kind.label,
     },
   ];
 }

@@ -22,6 +22,7 @@ import { Press } from '../../components/Press';
 import { NewProductButton, asAmount, rowLabel } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { useTable } from '../../components/useTable';
 import { useWideWindow } from '../../components/useWideWindow';
 
 const TEXTS = {
@@ -55,9 +56,13 @@ function readPendingEntry(item: Reply): PendingEntry {
 /** The columns of the list drawn as a table in a wide window; the shop's name under its title. */
 const COLUMNS: readonly Column<PendingEntry>[] = [
   { title: 'تصویر', width: PICTURE_WIDTH, cell: (e) => <CellPicture uri={e.img} /> },
-  { title: 'نام', grow: 2, cell: (e) => <CellText>{e.name}</CellText> },
-  { title: 'فروشگاه', cell: (e) => <CellText color={colors.grey}>{e.shop}</CellText> },
-  { title: 'قیمت', cell: (e) => <CellText color={colors.red}>{price(e)}</CellText> },
+  { title: 'نام', grow: 2, cell: (e) => <CellText>{e.name}</CellText>, text: (e) => e.name },
+  {
+    title: 'فروشگاه',
+    cell: (e) => <CellText color={colors.grey}>{e.shop}</CellText>,
+    text: (e) => e.shop,
+  },
+  { title: 'قیمت', cell: (e) => <CellText color={colors.red}>{price(e)}</CellText>, text: price },
 ];
 
 /** What a screen reader speaks for a proposed product, a card or a table row. */
@@ -70,6 +75,7 @@ export function PendingProductsListScreen() {
   const nav = useNav();
   const wide = useWideWindow();
   const [entries, setEntries] = useState<PendingEntry[]>([]);
+  const table = useTable(entries, COLUMNS, wide);
   // Every reply but "OK" and a refused sign-in counts as no connection.
   const load = useLoad({
     path: Endpoints.pendingList,
@@ -93,10 +99,13 @@ export function PendingProductsListScreen() {
     <FlatList
       style={styles.page}
       testID="pending-list"
-      data={entries}
+      role={wide ? 'table' : undefined}
+      data={table.rows}
       keyExtractor={(item, index) => `${index}:${item.product}`}
       ItemSeparatorComponent={wide ? null : Separator}
-      ListHeaderComponent={wide ? <TableHeader columns={COLUMNS} /> : null}
+      ListHeaderComponent={
+        wide ? <TableHeader columns={COLUMNS} controls={table.controls} /> : null
+      }
       renderItem={({ item }) => {
         const open = () => nav.push('PendingProductDetails', { product: item.product });
         return wide ? (

@@ -15,6 +15,7 @@ import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import { WebRefresh } from '../../components/WebRefresh';
+import { useTable } from '../../components/useTable';
 import { useWideWindow } from '../../components/useWideWindow';
 
 export const TEXTS = {
@@ -48,9 +49,19 @@ export function readTicketEntry(item: Reply): TicketEntry {
 /** The columns of the list drawn as a table in a wide window. */
 const COLUMNS: readonly Column<TicketEntry>[] = [
   // The title's trailing space as in a phone's row: the row's text keeps it apart from the date.
-  { title: 'عنوان', grow: 3, cell: (t) => <CellText>{`${t.title} `}</CellText> },
-  { title: 'تاریخ', cell: (t) => <CellText color={colors.grey}>{t.date}</CellText> },
-  { title: 'وضعیت', width: 60, cell: (t) => <Badge done={t.done} /> },
+  {
+    title: 'عنوان',
+    grow: 3,
+    cell: (t) => <CellText>{`${t.title} `}</CellText>,
+    text: (t) => t.title,
+  },
+  {
+    title: 'تاریخ',
+    cell: (t) => <CellText color={colors.grey}>{t.date}</CellText>,
+    text: (t) => t.date,
+  },
+  // Sorted by whether it is answered: the open ones first.
+  { title: 'وضعیت', width: 60, cell: (t) => <Badge done={t.done} />, sortValue: (t) => +t.done },
 ];
 
 /** What a screen reader speaks for a ticket, a row of the list or of the table. */
@@ -62,6 +73,7 @@ export function TicketsScreen() {
   const nav = useNav();
   const wide = useWideWindow();
   const [tickets, setTickets] = useState<TicketEntry[]>([]);
+  const table = useTable(tickets, COLUMNS, wide);
   // Only a refused sign-in leads to Login. Any other refusal, a failed connection or a reply that
   // cannot be read shows no connection while nothing has been shown; later, a refresh that fails
   // only stops the spinner over the rows of the last load.
@@ -102,7 +114,8 @@ export function TicketsScreen() {
     <FlatList
       style={styles.page}
       testID="ticket-list"
-      data={tickets}
+      role={wide ? 'table' : undefined}
+      data={table.rows}
       keyExtractor={(item, index) => `${index}:${item.ticket}`}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
       ListHeaderComponent={
@@ -114,7 +127,9 @@ export function TicketsScreen() {
             </Press>
           </View>
           <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
-          {wide && tickets.length > 0 ? <TableHeader columns={COLUMNS} /> : null}
+          {wide && tickets.length > 0 ? (
+            <TableHeader columns={COLUMNS} controls={table.controls} />
+          ) : null}
         </>
       }
       ItemSeparatorComponent={wide ? null : Divider}

@@ -12,6 +12,7 @@ import { Icon, type Glyph } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { useTable } from '../../components/useTable';
 import { useWideWindow } from '../../components/useWideWindow';
 
 const TEXTS = {
@@ -72,15 +73,30 @@ const COLUMNS: readonly Column<Movement>[] = [
     title: CSV_HEADERS[0],
     width: 110,
     cell: (m) => <Kind look={lookOf(m)} />,
+    text: (m) => lookOf(m).label,
   },
-  { title: CSV_HEADERS[1], cell: (m) => <CellText color={lookOf(m).color}>{m.amount}</CellText> },
-  { title: CSV_HEADERS[2], grow: 3, cell: (m) => <CellText>{m.info}</CellText> },
-  { title: CSV_HEADERS[3], cell: (m) => <CellText color={colors.grey}>{m.time}</CellText> },
+  {
+    title: CSV_HEADERS[1],
+    cell: (m) => <CellText color={lookOf(m).color}>{m.amount}</CellText>,
+    text: (m) => m.amount,
+  },
+  {
+    title: CSV_HEADERS[2],
+    grow: 3,
+    cell: (m) => <CellText>{m.info}</CellText>,
+    text: (m) => m.info,
+  },
+  {
+    title: CSV_HEADERS[3],
+    cell: (m) => <CellText color={colors.grey}>{m.time}</CellText>,
+    text: (m) => m.time,
+  },
 ];
 
 export function WalletHistoryScreen() {
   const wide = useWideWindow();
   const [movements, setMovements] = useState<Movement[]>([]);
+  const table = useTable(movements, COLUMNS, wide);
   // Loaded once and again only by the retry, which starts with the busy view; any refusal
   // other than a refused sign-in shows no connection, as a failed connection does.
   const load = useLoad({
@@ -99,19 +115,20 @@ export function WalletHistoryScreen() {
       // Its boxes hold nothing to press: a keyboard reaches a long history through the list itself.
       tabIndex={0}
       testID="history"
-      data={movements}
+      role={wide ? 'table' : undefined}
+      data={table.rows}
       keyExtractor={(_, index) => String(index)}
       ListHeaderComponent={
         <>
           <CsvButton
             fileName="wallet-history.csv"
             headers={CSV_HEADERS}
-            rows={() => movements.map((m) => [lookOf(m).label, m.amount, m.info, m.time])}
+            rows={() => table.rows.map((m) => [lookOf(m).label, m.amount, m.info, m.time])}
           />
           {movements.length === 0 ? (
             <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText} />
           ) : wide ? (
-            <TableHeader columns={COLUMNS} />
+            <TableHeader columns={COLUMNS} controls={table.controls} />
           ) : null}
         </>
       }
