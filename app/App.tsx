@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { keyStore } from '../api/keyStore';
 import { knownSignedOut, SIGN_IN_KEY } from '../api/signInRecord';
+import { QuestionHost } from '../components/Question';
 import { ToastHost } from '../components/Toast';
 import type { RootStackParamList } from '../navigation/routes';
 import { preloadLater } from './laterScreens';
@@ -48,6 +49,7 @@ export default function App() {
       </PageFrame>
       <StatusBar style="auto" />
       <ToastHost />
+      <QuestionHost />
     </SafeAreaProvider>
   );
 }

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SIGN_IN_KEY, type SignInRecord } from '../api/signInRecord';
 import { AppNavigator } from '../app/Navigator';
 import type { RootStackParamList, StackRoute, TabName } from '../navigation/routes';
+import { QuestionHost } from '../components/Question';
 import { ToastHost } from '../components/Toast';
 import { memoryStore } from './memoryStore';
 
@@ -46,7 +47,7 @@ function entryState(entry: Entry) {
 
 /**
  * Renders the whole app's navigation with the given root-stack entries (the last on top), the
- * toast host above it. A tab entry stands for `Root` with that tab selected.
+ * toast and question hosts above it. A tab entry stands for `Root` with that tab selected.
  */
 export function renderApp(...entries: Entry[]) {
   const ref = createNavigationContainerRef<RootStackParamList>();
@@ -63,6 +64,7 @@ export function renderApp(...entries: Entry[]) {
     >
       <AppNavigator initialState={initialState} navigationRef={ref} />
       <ToastHost />
+      <QuestionHost />
     </SafeAreaProvider>,
   );
   return {

@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { ReplyShapeError, asOptionalText, asRecord } from '../../api/reply';
 import type { Reply } from '../../api/types';
+import { differs, useLeaveGuard } from '../../navigation/leaveGuard';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AMOUNT_LENGTHS } from '../../components/amountFields';
 import { AppText, AppTextInput } from '../../components/AppText';
@@ -121,6 +122,9 @@ export function ProductDetailsScreen() {
   const { product } = useRoute<RouteProp<RootStackParamList, 'ProductDetails'>>().params;
   const [info, setInfo] = useState<ProductInfo | null>(null);
   const [terms, setTerms] = useState<Terms>(emptyTerms);
+  // The terms as last loaded or saved: a change from them is the seller's unsent work.
+  const [saved, setSaved] = useState<Terms>(emptyTerms);
+  useLeaveGuard(differs(terms, saved));
   const [notFound, setNotFound] = useState(false);
   // A save that lost the connection shows no connection; its retry loads the details again.
   const [saveOffline, setSaveOffline] = useState(false);
@@ -132,6 +136,7 @@ export function ProductDetailsScreen() {
       const read = readDetails(reply);
       setInfo(read.info);
       setTerms(read.terms);
+      setSaved(read.terms);
     },
     onRefusal: () => setNotFound(true),
   });
@@ -155,7 +160,10 @@ export function ProductDetailsScreen() {
         ['nearPostPrice', terms.near],
         ['farPostPrice', terms.far],
       ],
-      onOK: () => showToast(TEXTS.saved),
+      onOK: () => {
+        setSaved(terms);
+        showToast(TEXTS.saved);
+      },
       onRefusal: () => showToast(TEXTS.refused),
       offline: () => setSaveOffline(true),
     });

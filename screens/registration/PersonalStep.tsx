@@ -6,6 +6,7 @@ import { asReceived } from '../../api/reply';
 import type { FieldValue } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
+import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { AppText } from '../../components/AppText';
 import { CityField } from '../../components/CityField';
 import { DropDown } from '../../components/DropDown';
@@ -111,6 +112,9 @@ export function PersonalStep({
   const [lastName, setLastName] = useState('');
   const [nationalCode, setNationalCode] = useState('');
   const [address, setAddress] = useState('');
+  useLeaveGuard(
+    phone !== phoneNumber || [firstName, lastName, nationalCode, address].some((t) => t !== ''),
+  );
   const [province, setProvince] = useState(DEFAULT_PROVINCE);
   const [city, setCity] = useState(DEFAULT_CITY);
   const [cities, setCities] = useState<City[]>([]);

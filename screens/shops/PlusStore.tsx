@@ -6,6 +6,7 @@ import { asList, asReceived, asText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
+import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { AppText } from '../../components/AppText';
 import { CityField } from '../../components/CityField';
 import { ErrorBox, InfoBox } from '../../components/Boxes';
@@ -95,6 +96,7 @@ export function PlusStoreScreen() {
   const [category, setCategory] = useState('');
   const [postalCode, setPostalCode] = useState('');
   const [address, setAddress] = useState('');
+  useLeaveGuard([name, description, postalCode, address].some((typed) => typed !== ''));
   const [helpShown, setHelpShown] = useState(false);
 
   const load = useLoad({

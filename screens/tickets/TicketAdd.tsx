@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import { useNav } from '../../navigation/navigation';
+import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { ErrorBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { LabelledField } from '../../components/LabelledField';
@@ -30,6 +31,7 @@ export function TicketAddScreen() {
   const form = useSubmit();
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
+  useLeaveGuard(title !== '' || message !== '');
 
   const submit = () => {
     if (form.isRunning()) return;

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { useNav } from '../../navigation/navigation';
+import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { AppText } from '../../components/AppText';
 import { ErrorBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
@@ -58,6 +59,7 @@ export function NewCardForm() {
   const [bank, setBank] = useState(BANKS[0].value);
   const [cardNumber, setCardNumber] = useState('');
   const [sheba, setSheba] = useState('');
+  useLeaveGuard(cardNumber !== '' || sheba !== '');
 
   const register = () => {
     if (form.isRunning()) return;

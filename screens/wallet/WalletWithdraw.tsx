@@ -5,6 +5,7 @@ import { Endpoints } from '../../api/endpoints';
 import { asList, asReceived, asText } from '../../api/reply';
 import type { FieldValue, Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
+import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { AppText } from '../../components/AppText';
 import { InfoBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
@@ -112,6 +113,7 @@ export function WalletWithdrawScreen() {
   const [chosen, setChosen] = useState<FieldValue | null>(null);
   const [amount, setAmount] = useState('');
   const [outcome, setOutcome] = useState<Outcome>({ taken: '', fee: '', received: '' });
+  useLeaveGuard(view === 'amount' && amount !== '');
 
   // Read once, when the screen opens. Any other refusal than a refused sign-in leaves the busy
   // indicator turning; a failed connection gives the toast and a card choice without cards.

@@ -8,6 +8,7 @@ import { LabelledField } from '../../../components/LabelledField';
 import { PhotoSlot } from '../../../components/PhotoSlot';
 import { pickFromGallery } from '../../../components/photo';
 import { colors } from '../../../components/theme';
+import { useLeaveGuard } from '../../../navigation/leaveGuard';
 import type { StepProps } from './record';
 
 export const NEW_ENTRY_TEXTS = {
@@ -35,6 +36,7 @@ const SQUARE: [number, number] = [4, 4];
 export function NewEntryStep({ record, dispatch }: StepProps) {
   const [name, setName] = useState(record.draft?.name ?? record.searchText);
   const [description, setDescription] = useState(record.draft?.description ?? '');
+  useLeaveGuard(name !== '' || description !== '');
   const [message, setMessage] = useState('');
 
   const pick = async () => {

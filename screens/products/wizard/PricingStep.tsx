@@ -10,6 +10,7 @@ import { SubmitButton } from '../../../components/Buttons';
 import { Icon } from '../../../components/Icon';
 import { OFFLINE_TEXT } from '../../../components/LoadStates';
 import { StockCounter } from '../../../components/StockCounter';
+import { differs, useLeaveGuard } from '../../../navigation/leaveGuard';
 import { showToast } from '../../../components/Toast';
 import { colors } from '../../../components/theme';
 import { useSubmit } from '../../../components/useSubmit';
@@ -92,6 +93,7 @@ function offerFields(record: WizardRecord, terms: Terms): Fields {
 export function PricingStep({ record, dispatch }: StepProps) {
   const form = useSubmit();
   const [terms, setTerms] = useState<Terms>(initialTerms);
+  useLeaveGuard(differs(terms, initialTerms));
   const set = (change: Partial<Terms>) => setTerms((t) => ({ ...t, ...change }));
   const sums = calculate(terms.price, terms.discount, terms.inside, terms.outside);
   const card = record.isNewProduct ? record.newProduct : record.catalogueProduct;
