@@ -35,7 +35,9 @@ const yesNo = (v: number) => (v ? 'yes' : 'no');
 
 function wholeArg(value: string | undefined, what: string): number {
   if (!value || !/^\d+$/.test(value)) throw new StaffError(`${what} must be a whole number`);
-  return Number(value);
+  const n = Number(value);
+  if (!Number.isSafeInteger(n)) throw new StaffError(`${what} is too large to be exact`);
+  return n;
 }
 
 const COMMANDS: Record<string, Command> = {

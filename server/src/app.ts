@@ -12,7 +12,7 @@ import { removeExpired } from './auth';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { closeCaches } from './db/unchanged';
-import { readForm } from './fields';
+import { readForm, readJson } from './fields';
 import { fail } from './http';
 import {
   DEFAULT_LIMITS,
@@ -146,7 +146,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(204).send();
   });
 
-  // Form bodies are read straight into their text fields (see readForm).
+  // Form and JSON bodies are read straight into their text fields (see readForm, readJson);
+  // bodies of other types find no reader and answer "input".
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: 256 * 1024 },
+    (_request, body, done) => {
+      const fields = readJson(body as string);
+      if (fields) done(null, fields);
+      else done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+    },
+  );
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 256 * 1024 },

@@ -94,9 +94,46 @@ export function readForm(body: string): Fields {
   return fields;
 }
 
+// A JSON text in a JSON document: its quotes and what they hold, escapes included.
+const JSON_TEXT = /"(?:[^"\\]|\\.)*"/g;
+
 /**
- * The text fields of a body read by another parser (JSON): only plain texts are taken, and a
- * value of any other kind makes the fields unreadable.
+ * Reads a JSON body into its text fields: an object whose values are all texts, each name
+ * once. A name given twice (also when written with other escapes), a value of another kind or
+ * a document that is not an object makes the fields unreadable, as a form's would be. Gives
+ * null for a body that is not JSON at all.
+ */
+export function readJson(body: string): Fields | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  const fields = new FormFields();
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    markUnreadable(fields);
+    return fields;
+  }
+  let count = 0;
+  for (const [name, v] of Object.entries(value)) {
+    if (typeof v !== 'string') {
+      markUnreadable(fields);
+      return fields;
+    }
+    fields[name] = v;
+    count += 1;
+  }
+  // An object of texts only: its texts are names and values in turn, so a name given twice
+  // shows as more pairs than fields.
+  const texts = body.match(JSON_TEXT)?.length ?? 0;
+  if (texts !== 2 * count) markUnreadable(fields);
+  return fields;
+}
+
+/**
+ * The text fields of a body read by another parser: only plain texts are taken, and a value of
+ * any other kind makes the fields unreadable.
  */
 export function textFields(body: unknown): Fields {
   if (body instanceof FormFields) return body;

@@ -99,9 +99,16 @@ export function charCount(text: string): number {
   return [...text].length;
 }
 
-/** Whether a text shows nothing: it holds only blanks and invisible characters. */
+// Marks of any script (the Khitan small script filler among them): drawn over, under or beside
+// a letter, a text of marks alone shows no letter.
+const MARKS = /\p{M}/gu;
+
+/**
+ * Whether a text shows nothing: it holds only blanks, invisible characters and marks with no
+ * letter to sit on.
+ */
 export function isBlank(text: string): boolean {
-  return text.replace(INVISIBLE, '').trim() === '';
+  return text.replace(INVISIBLE, '').replace(MARKS, '').trim() === '';
 }
 
 /** The price a buyer pays for a discounted price, rounded down to a whole toman. */
@@ -134,7 +141,8 @@ const MARKETPLACE_NAME = 'زاندیرو';
 
 // Letters drawn like another, each mapped to the one it imitates: the forms of yeh (Arabic yeh,
 // alef maksura, and others with dots or marks), kaf, alef with hamza or madda, heh, waw with
-// hamza, and letters of other Arabic-script alphabets drawn like those of the name.
+// hamza, and letters of other Arabic-script alphabets drawn like those of the name. The name's
+// alef is then read as Latin "l", as the digit one of every script is (below).
 const LOOK_ALIKES: Record<string, string> = {
   ي: 'ی',
   ى: 'ی',
@@ -152,13 +160,13 @@ const LOOK_ALIKES: Record<string, string> = {
   ګ: 'ک',
   ػ: 'ک',
   ؼ: 'ک',
-  أ: 'ا',
-  إ: 'ا',
-  آ: 'ا',
-  ٱ: 'ا',
-  ٲ: 'ا',
-  ٳ: 'ا',
-  ٵ: 'ا',
+  أ: 'l',
+  إ: 'l',
+  آ: 'l',
+  ٱ: 'l',
+  ٲ: 'l',
+  ٳ: 'l',
+  ٵ: 'l',
   ؤ: 'و',
   ۄ: 'و',
   ۅ: 'و',
@@ -198,33 +206,67 @@ const LOOK_ALIKES: Record<string, string> = {
   ڻ: 'ن',
   ڼ: 'ن',
   ڽ: 'ن',
+  // From Unicode's confusables (UTS #39, confusables.txt, the prototype of each character):
+  // the alef and the digit one of the Arabic-Indic, Persian and Latin digits are "l", as are
+  // capital I and the vertical line; zero is "o"; Cyrillic and Greek letters drawn like the
+  // Latin letters of the name are those letters.
+  ا: 'l',
+  '١': 'l',
+  '۱': 'l',
+  '1': 'l',
+  I: 'l',
+  '|': 'l',
+  ı: 'i',
+  '0': 'o',
+  '٥': 'o',
+  '۵': 'o',
+  а: 'a',
+  А: 'a',
+  α: 'a',
+  Α: 'a',
+  о: 'o',
+  О: 'o',
+  ο: 'o',
+  Ο: 'o',
+  і: 'i',
+  І: 'l',
+  ι: 'i',
+  Ζ: 'z',
+  ᴢ: 'z',
+  Ν: 'n',
+  ԁ: 'd',
+  г: 'r',
 };
 const LOOK_ALIKE = new RegExp(`[${Object.keys(LOOK_ALIKES).join('')}]`, 'g');
-// The tatweel and the Arabic marks (short vowels, shadda, sukun, hamza above and below, the
-// superscript alef): drawn over or under letters, they change none of them.
-const ARABIC_MARKS = /[\u0640\u064b-\u065f\u0670]/g;
 
 /**
- * A text reduced to the letters it shows: compatibility forms (the Arabic presentation forms,
- * wide letters) read as their letters, invisible characters, the tatweel and the Arabic marks
- * left out, and look-alike letters read as the letter they imitate.
+ * A text's skeleton, as two look-alike spellings have the same one: compatibility forms (the
+ * Arabic presentation forms, wide letters) read as their letters, letters taken apart from
+ * their marks, and then blanks, invisible characters, the tatweel and marks of every script
+ * left out, and each look-alike read as the letter it imitates.
  */
-function shownLetters(text: string): string {
+function skeleton(text: string): string {
   return text
-    .normalize('NFKC')
+    .normalize('NFKD')
     .replace(INVISIBLE, '')
-    .replace(ARABIC_MARKS, '')
-    .replace(LOOK_ALIKE, (c) => LOOK_ALIKES[c]);
+    .replace(MARKS, '')
+    .replace(/[\s\u0640]/g, '')
+    .replace(LOOK_ALIKE, (c) => LOOK_ALIKES[c])
+    .toLowerCase();
 }
 
+/** The skeletons of the marketplace's name, in Persian and in its Latin spellings. */
+const NAME_SKELETONS = [MARKETPLACE_NAME, 'zandiro', 'ZANDIRO'].map(skeleton);
+
 /**
- * Whether a shop name holds the marketplace's own name, also when invisible characters, the
- * tatweel, Arabic marks or look-alike letters hide it. The name is judged as it arrives: the
- * app has already taken the first "فروشگاه" out of what the seller typed, and shows the name
- * after that word.
+ * Whether a shop name holds the marketplace's own name, also spaced out, in Latin letters of
+ * any case, or hidden by invisible characters, the tatweel, marks or look-alike characters
+ * (compared by their skeletons). The name is judged as it arrives: the app has already taken
+ * the first "فروشگاه" out of what the seller typed, and shows the name after that word.
  */
 export function holdsMarketplaceName(name: string): boolean {
-  return shownLetters(name).includes(MARKETPLACE_NAME);
+  const spellings = [skeleton(name), skeleton(name.toLowerCase())];
+  return spellings.some((s) => NAME_SKELETONS.some((n) => s.includes(n)));
 }
 
 const jalali = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {

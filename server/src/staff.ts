@@ -214,6 +214,8 @@ export function placeOrder(db: Db, o: TestOrder, at = Date.now()): number {
     if (p.amount < quantity) throw new StaffError(`only ${p.amount} in stock`);
     const delivery = o.sameCity === false ? p.far_post_price : p.near_post_price;
     const price = finalPrice(p.real_price, p.off_percent) * quantity + delivery;
+    if (!Number.isSafeInteger(price))
+      throw new StaffError(`the order would cost ${price} toman, more than can be stored exactly`);
     sql(db, 'UPDATE products SET amount = amount - ? WHERE id = ?').run(quantity, p.id);
     const { lastInsertRowid } = sql(
       db,
@@ -246,6 +248,8 @@ export function payIntoWallet(
   if (!Number.isInteger(amount) || amount <= 0)
     throw new StaffError('the amount must be a whole number above 0');
   const seller = sellerByTell(db, tellText);
+  if (!Number.isSafeInteger(amount))
+    throw new StaffError('the amount is too large to be stored exactly');
   return addMovement(db, { sellerId: seller.id, kind: '+', amount, info, at });
 }
 

@@ -33,7 +33,8 @@ export function addMovement(
 
 /**
  * Marks an order as delivered and pays its amount into the seller's wallet, both at once and
- * only once. Gives false when the order was delivered already.
+ * only once. An order that came to 0 toman is delivered with no movement (a movement is of
+ * an amount above 0). Gives false when the order was delivered already.
  */
 export function markDelivered(db: Db, orderId: number, sellerId: number, at: number): boolean {
   return writing(db, () => {
@@ -46,6 +47,7 @@ export function markDelivered(db: Db, orderId: number, sellerId: number, at: num
     const { price } = sql(db, 'SELECT price FROM orders WHERE id = ?').get(orderId) as {
       price: number;
     };
+    if (price === 0) return true;
     addMovement(db, {
       sellerId,
       kind: '+',

@@ -243,6 +243,27 @@ describe('text fields of every call', () => {
     assert.equal((await details()).offPercent, '50');
   });
 
+  test('a JSON body naming a field twice is refused, as a form is', async () => {
+    const before = await details();
+    const fields = Object.entries({ ...auth, product, ...OFFER, offPercent: '30' })
+      .map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`)
+      .join(',');
+    const bodies: [string, string][] = [
+      ['a field twice', `{${fields},"offPercent":"20"}`],
+      ['a field twice, the second escaped', `{${fields},"off\\u0050ercent":"20"}`],
+      ['a sign-in field twice', `{"__tk":"x",${fields}}`],
+    ];
+    for (const [what, body] of bodies) {
+      const res = await fetch(`${server.url}/sellers/products/edit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      assert.deepEqual(await res.json(), { result: 'fail', reason: 'input' }, what);
+    }
+    assert.deepEqual(await details(), before);
+  });
+
   test('the staff commands print stored control characters escaped', async () => {
     const db = server.app.db;
     const seller = Number(auth.__ui);
@@ -284,6 +305,8 @@ describe('one rule of letters for names and titles', () => {
     ['braille blank', '\u2800\u2800'],
     ['combining grapheme joiner', '\u034f\u034f'],
     ['zero-width characters', '\u200b\u200c\u2060'],
+    ['Khitan small script filler', '\u{16fe4}\u{16fe4}'],
+    ['marks with no letter to sit on', '\u064b\u0301\u0670'],
   ];
 
   test('a proposed product needs a name of letters that show, one of them being enough', async () => {

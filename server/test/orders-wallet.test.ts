@@ -4,9 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { runAdmin } from '../src/admin';
 import { openDb } from '../src/db';
 import { KeptPerSeller } from '../src/db/versions';
-import { payIntoWallet, placeOrder } from '../src/staff';
+import { StaffError, payIntoWallet, placeOrder } from '../src/staff';
 import {
   SHEBA,
   addOffer,
@@ -122,6 +123,56 @@ describe('orders', () => {
   test('the list type must be one of the two', async () => {
     assert.deepEqual(await list(''), { result: 'fail', reason: 'input' });
     assert.deepEqual(await list('all'), { result: 'fail', reason: 'input' });
+  });
+
+  test('an order that comes to 0 toman is delivered, with no movement in the wallet', async () => {
+    const shop = await addShop(server, auth, 'سفارش رایگان');
+    const cheap = await addOffer(server, auth, shop, '2', {
+      realPrice: '1',
+      offPercent: '1',
+      nearPostPrice: '',
+      farPostPrice: '',
+      amount: '3',
+    });
+    const order = String(placeOrder(server.app.db, { productId: Number(cheap) }));
+    const price = (await list('processing')).orders.find((o: Json) => o.order === order)?.price;
+    assert.equal(price, 0);
+    const history = async () => (await post(server, 'wallet/history-get', authed(auth))).data;
+    const before = await history();
+    const change = authed(auth, { order, status: 'received' });
+    assert.deepEqual(await post(server, 'orders/post-status-change', change), { result: 'OK' });
+    assert.ok((await list('received')).orders.some((o: Json) => o.order === order));
+    assert.deepEqual(await history(), before);
+    assert.equal(
+      (await post(server, 'orders/post-status-change', change)).reason,
+      'already-received',
+    );
+  });
+
+  test('staff amounts that a number cannot hold exactly are refused', async () => {
+    const shop = await addShop(server, auth, 'سفارش گران');
+    const dear = await addOffer(server, auth, shop, '4', {
+      realPrice: '100000000000',
+      offPercent: '0',
+      nearPostPrice: '0',
+      farPostPrice: '0',
+      amount: '1000000',
+    });
+    const orders = (await list('processing')).orders.length;
+    const balance = (await feed()).budget;
+    // 10^11 × 10^5 = 10^16, beyond 2^53 (about 9.007 × 10^15).
+    assert.throws(
+      () => placeOrder(server.app.db, { productId: Number(dear), quantity: 100000 }),
+      StaffError,
+    );
+    assert.equal((await list('processing')).orders.length, orders, 'no order placed');
+    const exact = placeOrder(server.app.db, { productId: Number(dear), quantity: 90000 });
+    assert.ok(exact > 0, '9 × 10^15 is exact');
+    assert.throws(() => payIntoWallet(server.app.db, '09160000001', 2 ** 53, 'واریز'), StaffError);
+    // 2^53 + 1 reads as 2^53: the command refuses it rather than pay 1 toman less.
+    const pay = await runAdmin(['pay', '09160000001', '9007199254740993'], server.dataDir);
+    assert.equal(pay.code, 1);
+    assert.equal((await feed()).budget, balance, 'nothing paid');
   });
 });
 
@@ -440,4 +491,18 @@ describe('long lists kept per seller', () => {
       await server.close();
     }
   });
+});
+
+test('every commit reaches the disk before it is answered, so a power cut loses no "OK"', async () => {
+  const server = await startServer();
+  try {
+    // 2 is FULL: in WAL mode the log is synced at every commit (NORMAL, 1, syncs it only at
+    // checkpoints).
+    assert.equal(server.app.db.pragma('synchronous', { simple: true }), 2);
+    const staff = openDb(server.dataDir);
+    assert.equal(staff.pragma('synchronous', { simple: true }), 2, 'the staff commands too');
+    staff.close();
+  } finally {
+    await server.close();
+  }
 });

@@ -165,9 +165,29 @@ test('the marketplace name is found behind marks, tatweel and look-alike letters
     ['ﺯﺍﻧﺪﯾﺮﻭ', true],
     ['زان\u200cدی\u2060رو', true],
     ['زان\u3164دیرو', true],
-    ['زاندی رو', false],
+    // A digit for the alef, Persian or Arabic-Indic.
+    ['ز١ندیرو', true],
+    ['ز۱ندیرو', true],
+    ['ز1ندیرو', true],
+    // Latin spellings, in any case, around other words or spaced out.
+    ['Zandiro', true],
+    ['ZANDIRO Shop', true],
+    ['فروشگاه zandiro', true],
+    ['Z a n d i r o', true],
+    ['زا ند یر و', true],
+    ['ZAND1RO', true],
+    ['Zandir0', true],
+    // Cyrillic letters drawn like Latin ones.
+    ['Zаndіrо', true],
+    // Marks of other scripts, and Arabic marks beyond the short vowels.
+    ['زا́ندیرو', true],
+    ['زاندۡیرو', true],
+    ['زاندیرو̈', true],
     ['زاندیر', false],
     ['ساندیرو', false],
+    ['Zandi', false],
+    ['Sandiro', false],
+    ['زندیرو', false],
   ];
   for (const [name, holds] of cases) {
     assert.equal(holdsMarketplaceName(name), holds, JSON.stringify(name));
@@ -187,6 +207,9 @@ test('letters are counted without the characters that show nothing', () => {
   for (const [text, n] of cases) assert.equal(letterCount(text), n, JSON.stringify(text));
   assert.equal(isBlank('\u3164 \u2800\u034f\u200c'), true);
   assert.equal(isBlank('\u3164ن'), false);
+  assert.equal(isBlank('\u{16fe4} \u{16fe4}'), true);
+  assert.equal(isBlank('\u064b\u0301'), true);
+  assert.equal(isBlank('ن\u064b'), false);
 });
 
 test('staff output escapes what would act on a terminal', () => {

@@ -16,6 +16,9 @@ export function openDb(dataDir: string): Db {
   // The staff commands open the same file while the server runs.
   db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
+  // Each commit is synced to the disk before it returns: an "OK" survives a power cut (NORMAL
+  // would sync the log only at checkpoints, so the last commits could be lost).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.function('persian_date', { deterministic: true }, (ms) => persianDate(Number(ms)));
   // Takes the write lock as it begins, as every writing transaction does (see writing).
