@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphMap from './glyphMap.json';
@@ -12,15 +13,25 @@ interface IconProps {
   color: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * A glyph that shows a direction (back, send): mirrored in a right-to-left layout, as the
+   * navigation header mirrors its back arrow, so that it points the way the layout runs.
+   */
+  directional?: boolean;
 }
 
 /**
  * A glyph of the app's icon font (the Ionicons glyphs it draws, under their Ionicons names), as
  * one text. The font is loaded at start-up, before anything is drawn.
  */
-export function Icon({ name, size, color, style, testID }: IconProps) {
+export function Icon({ name, size, color, style, testID, directional = false }: IconProps) {
+  const mirrored = useLocale().direction === 'rtl' && directional;
   return (
-    <Text selectable={false} testID={testID} style={[{ fontSize: size, color }, style, fixed]}>
+    <Text
+      selectable={false}
+      testID={testID}
+      style={[{ fontSize: size, color }, style, fixed, mirrored && mirror]}
+    >
       {String.fromCodePoint(codePoints[name])}
     </Text>
   );
@@ -31,5 +42,7 @@ const fixed: TextStyle = {
   fontWeight: 'normal',
   fontStyle: 'normal',
 };
+
+const mirror: TextStyle = { transform: [{ scaleX: -1 }] };
 
 export type { Glyph };

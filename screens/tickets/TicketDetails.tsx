@@ -1,7 +1,8 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   ImageBackground,
@@ -13,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asOptionalText, asRecord } from '../../api/reply';
+import { asList, asOptionalText, asRecord, isLoginRefusal } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
@@ -21,6 +22,7 @@ import { useReadableWidth } from '../../app/PageFrame';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
+import { OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { onEnter, useWideWindow } from '../../components/useWideWindow';
@@ -36,6 +38,8 @@ export const TEXTS = {
   waiting: 'در انتظار پاسخ...',
   placeholder: 'پیام خود را بنویسید',
   send: 'ارسال پیام',
+  notSent: 'ارسال نشد',
+  sendAgain: 'ارسال دوباره',
 };
 
 /** The date the app gives a message it adds itself, before the server has dated it. */
@@ -56,6 +60,37 @@ interface Conversation {
 
 const EMPTY: Conversation = { title: '', agent: '', messages: [] };
 
+/**
+ * How far a message of the seller's got: under way, taken by the server, refused by it, lost on
+ * the way (no answer came), or under way again after one of those. Refused and lost messages show
+ * as not sent, with a control that sends them again.
+ */
+type Delivery = 'sending' | 'sent' | 'refused' | 'lost' | 'resending';
+
+/** The last key given to a message of the seller's; keys stay unique while the app runs. */
+let lastKey = 0;
+
+/** A message the seller wrote on this screen. */
+interface OwnMessage extends Message {
+  key: number;
+  delivery: Delivery;
+}
+
+/**
+ * The seller's messages of this screen that a loaded conversation already holds: the server
+ * adds each message at the end, so those it took before answering are the last of its messages,
+ * in the order they were sent. Messages it refused cannot be among them.
+ */
+export function heldByServer(own: readonly OwnMessage[], loaded: readonly Message[]): Set<number> {
+  const candidates = own.filter((message) => message.delivery !== 'refused');
+  for (let count = Math.min(candidates.length, loaded.length); count > 0; count--) {
+    const tail = loaded.slice(loaded.length - count);
+    const match = tail.every((message, i) => message.t !== 'o' && message.m === candidates[i].m);
+    if (match) return new Set(candidates.slice(0, count).map((message) => message.key));
+  }
+  return new Set();
+}
+
 /** A message's texts are only shown: a missing one is empty, hiding nothing else. */
 function readMessage(item: Reply): Message {
   return { t: asOptionalText(item.t), m: asOptionalText(item.m), d: asOptionalText(item.d) };
@@ -69,8 +104,6 @@ export function readConversation(value: unknown): Conversation {
     messages: asList(ticket.messages, readMessage),
   };
 }
-
-const ignore = () => {};
 
 /** Height of the input bar at the bottom; the page ends above it. */
 const BAR_HEIGHT = 60;
@@ -86,15 +119,26 @@ export function TicketDetailsScreen() {
   const [conversation, setConversation] = useState<Conversation>(EMPTY);
   // The seller's messages sent since the screen opened, kept apart from the load's so that a
   // load that answers after a message was sent does not take it from view.
-  const [sent, setSent] = useState<Message[]>([]);
+  const [sent, setSent] = useState<OwnMessage[]>([]);
   const [input, setInput] = useState('');
 
-  // Loaded once. Refusals other than the sign-in and failed connections show nothing: the seller
-  // sees the empty chat and can still write.
-  useLoad({
+  const setDelivery = (key: number, delivery: Delivery) =>
+    setSent((messages) => messages.map((m) => (m.key === key ? { ...m, delivery } : m)));
+
+  // Loaded once; the seller can write while it runs. A ticket the server will not show (one it
+  // does not know, another seller's) takes no message: its refusal shows as no connection would.
+  const load = useLoad({
     path: Endpoints.ticketMessages,
     fields: [['ticket', String(ticket)]],
-    onOK: (reply) => setConversation(readConversation(reply.ticket)),
+    onOK: (reply) => {
+      const loaded = readConversation(reply.ticket);
+      setConversation(loaded);
+      // A message sent before this answer and already in it shows once, as the server's.
+      setSent((messages) => {
+        const held = heldByServer(messages, loaded.messages);
+        return messages.filter((m) => !held.has(m.key));
+      });
+    },
   });
 
   const wide = useWideWindow();
@@ -102,7 +146,16 @@ export function TicketDetailsScreen() {
     const text = input;
     setInput('');
     if (text.trim() === '') return;
-    // The reply is not read and a lost message is not reported; it shows at once either way.
+    // The message shows at once, before the server has answered.
+    const key = ++lastKey;
+    setSent((messages) => [
+      ...messages,
+      { t: 's', m: text, d: OWN_MESSAGE_DATE, key, delivery: 'sending' },
+    ]);
+    deliver(key, text);
+  };
+
+  const deliver = (key: number, text: string) => {
     api.post(
       Endpoints.ticketRespond,
       [
@@ -110,14 +163,28 @@ export function TicketDetailsScreen() {
         ['message', text],
       ],
       true,
-      { onReply: ignore, onNetworkFail: ignore, onNoSignIn: () => nav.replace('Login') },
+      {
+        onReply: (reply) => {
+          if (reply.result === 'OK') setDelivery(key, 'sent');
+          else if (isLoginRefusal(reply)) nav.restart('Login');
+          else setDelivery(key, 'refused');
+        },
+        onNetworkFail: () => setDelivery(key, 'lost'),
+        onNoSignIn: () => nav.restart('Login'),
+      },
     );
-    setSent((messages) => [...messages, { t: 's', m: text, d: OWN_MESSAGE_DATE }]);
   };
 
-  const messages = useMemo(() => [...conversation.messages, ...sent], [conversation, sent]);
+  const sendAgain = (message: OwnMessage) => {
+    setDelivery(message.key, 'resending');
+    deliver(message.key, message.m);
+  };
+
+  const messages: (Message | OwnMessage)[] = [...conversation.messages, ...sent];
 
   const bubbleWidth = { maxWidth: Math.max(width - 150, 0) };
+
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
 
   return (
     <ImageBackground
@@ -139,7 +206,7 @@ export function TicketDetailsScreen() {
           tabIndex={0}
           testID="conversation"
           data={messages}
-          keyExtractor={(_, index) => String(index)}
+          keyExtractor={(item, index) => ('key' in item ? `own-${item.key}` : String(index))}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
             <View style={styles.opening} testID="opening">
@@ -164,8 +231,11 @@ export function TicketDetailsScreen() {
                     <Icon name="person" size={20} color={colors.grey} />
                   </View>
                 )}
-                <View style={[styles.bubble, bubbleWidth]} testID="bubble">
-                  <AppText style={styles.bubbleText}>{item.m}</AppText>
+                <View style={styles.column}>
+                  <View style={[styles.bubble, bubbleWidth]} testID="bubble">
+                    <AppText style={styles.bubbleText}>{item.m}</AppText>
+                  </View>
+                  {'key' in item ? <NotSent message={item} onSendAgain={sendAgain} /> : null}
                 </View>
               </View>
             );
@@ -173,7 +243,7 @@ export function TicketDetailsScreen() {
         />
         <View style={[styles.bar, { marginBottom: insets.bottom }]}>
           <Press style={styles.sendButton} onPress={send} label={TEXTS.send}>
-            <Icon name="send" size={20} color={colors.white} />
+            <Icon name="send" size={20} color={colors.white} directional />
           </Press>
           <AppTextInput
             style={[styles.input, wide && styles.lines, { width: Math.max(width - 70, 0) }]}
@@ -188,6 +258,35 @@ export function TicketDetailsScreen() {
         </View>
       </KeyboardAvoidingView>
     </ImageBackground>
+  );
+}
+
+/** Under a message the server did not take: the mark, and the control that sends it again. */
+function NotSent({
+  message,
+  onSendAgain,
+}: {
+  message: OwnMessage;
+  onSendAgain: (message: OwnMessage) => void;
+}) {
+  const { delivery } = message;
+  if (delivery === 'sending' || delivery === 'sent') return null;
+  return (
+    <View style={styles.notSent} testID="not-sent">
+      <Icon name="warning-outline" size={14} color={colors.red} />
+      <AppText style={styles.notSentText}>{TEXTS.notSent}</AppText>
+      {delivery === 'resending' ? (
+        <ActivityIndicator size="small" color={colors.grey} accessibilityLabel={TEXTS.sendAgain} />
+      ) : (
+        <Press
+          style={styles.sendAgain}
+          onPress={() => onSendAgain(message)}
+          label={TEXTS.sendAgain}
+        >
+          <AppText style={styles.sendAgainText}>{TEXTS.sendAgain}</AppText>
+        </Press>
+      )}
+    </View>
   );
 }
 
@@ -226,6 +325,19 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   bubbleText: { textAlign: 'justify' },
+  column: { alignItems: 'flex-start', gap: 4 },
+  notSent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  notSentText: { color: colors.red, fontSize: 12 },
+  sendAgain: { paddingHorizontal: 6, paddingVertical: 4 },
+  sendAgainText: { color: colors.blue, fontSize: 12 },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import glyphMap from '../../../components/glyphMap.json';
 import { fakeCamera } from '../../../testing/fakeCamera';
@@ -254,13 +254,15 @@ describe('camera step', () => {
     expect((await openCamera()).props.facing).toBe('back');
   });
 
-  it('its refusal view offers a way back to the form, with the back glyph of the live view', async () => {
+  it('its refusal view offers a way back to the form, with the back glyph of the live view, pointing right', async () => {
     fakeCamera.answers = ['denied'];
     const w = await openNewEntry();
     fireEvent.press(screen.getByRole('button', { name: CAMERA }));
     const refused = await screen.findByTestId('camera-refused');
     const back = within(refused).getByRole('button', { name: 'بازگشت' });
-    expect(within(back).getByText(BACK_GLYPH)).toBeTruthy();
+    // The glyph points left; mirrored it points right, as the header's back arrows do.
+    const glyph = within(back).getByText(BACK_GLYPH);
+    expect(StyleSheet.flatten(glyph.props.style).transform).toEqual([{ scaleX: -1 }]);
     fireEvent.press(back);
     await screen.findByPlaceholderText(NAME_FIELD);
     expect(w.header()).toBe('ساخت محصول جدید');

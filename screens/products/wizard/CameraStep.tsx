@@ -87,7 +87,7 @@ export function CameraStep({ dispatch }: StepProps) {
           onPress={back}
           label={CAMERA_TEXTS.back}
         >
-          <Icon name="arrow-back-outline" size={26} color={colors.dark} />
+          <Icon name="arrow-back-outline" size={26} color={colors.dark} directional />
         </Press>
         <AppText style={styles.line}>{CAMERA_TEXTS.refused}</AppText>
         <GreyButton title={CAMERA_TEXTS.allow} onPress={ask} />
@@ -118,7 +118,12 @@ export function CameraStep({ dispatch }: StepProps) {
           onPress={() => void shoot()}
           large
         />
-        <RoundButton glyph="arrow-back-outline" label={CAMERA_TEXTS.back} onPress={back} />
+        <RoundButton
+          glyph="arrow-back-outline"
+          label={CAMERA_TEXTS.back}
+          onPress={back}
+          directional
+        />
       </View>
     </View>
   );
@@ -129,12 +134,14 @@ interface RoundProps {
   label: string;
   onPress: () => void;
   large?: boolean;
+  /** The glyph points the way the layout runs. */
+  directional?: boolean;
 }
 
-function RoundButton({ glyph, label, onPress, large = false }: RoundProps) {
+function RoundButton({ glyph, label, onPress, large = false, directional }: RoundProps) {
   return (
     <Press style={[styles.round, large && styles.roundLarge]} onPress={onPress} label={label}>
-      <Icon name={glyph} size={large ? 36 : 26} color={colors.white} />
+      <Icon name={glyph} size={large ? 36 : 26} color={colors.white} directional={directional} />
     </Press>
   );
 }

@@ -9,6 +9,10 @@ const STARTED = 'مکالمه با پشتیبانی آغاز شد.';
 const WAITING = 'پاسخگو: در انتظار پاسخ...';
 const PLACEHOLDER = 'پیام خود را بنویسید';
 const SEND = 'ارسال پیام';
+const NOT_SENT = 'ارسال نشد';
+const SEND_AGAIN = 'ارسال دوباره';
+const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
+const RETRY = 'تلاش مجدد';
 const AUTH: [string, string][] = [
   ['__tk', 'token-1'],
   ['__cd', '12345'],
@@ -116,29 +120,32 @@ describe('ticket conversation', () => {
   it.each([
     ['a lost connection', 'offline' as Answer],
     ['a reply that is not JSON', 'html' as Answer],
-    ['a refusal', { result: 'fail', reason: 'not-found' } as Answer],
+    ['a ticket the server does not know', { result: 'fail', reason: 'not-found' } as Answer],
+    ['a refusal of a reason never seen', { result: 'fail', reason: 'moved' } as Answer],
+    ['"too-many"', { result: 'fail', reason: 'too-many' } as Answer],
     ['a ticket of the wrong shape', conversation({ title: 'x', messages: 'none' }) as Answer],
-  ])('after %s shows the empty chat, no error, and still sends', async (_, answer) => {
-    const { api, app } = openTicket(answer);
-    await waitFor(() => expect(api.to('tickets/messages-load')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByText(STARTED)).toBeTruthy();
-    expect(screen.getByText('موضوع تیکت: ', exact)).toBeTruthy();
-    expect(screen.getByText(WAITING)).toBeTruthy();
-    expect(shownMessages()).toEqual([]);
-    expect(screen.queryByTestId('offline')).toBeNull();
-    expect(screen.queryByTestId('busy')).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
-    type('سلام');
-    fireEvent.press(screen.getByRole('button', { name: SEND }));
-    await waitFor(() => expect(api.to('tickets/response')).toHaveLength(1));
-    expect(shownMessages()).toEqual([['seller', 'سلام']]);
-    expect(app.stack()).toEqual(['Root', 'TicketDetails']);
-  });
+  ])(
+    'after %s shows no connection without the send field, and its retry loads again',
+    async (_, answer) => {
+      const { api, app } = openTicket(answer);
+      expect(await screen.findByText(OFFLINE)).toBeTruthy();
+      expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
+      expect(screen.queryByRole('button', { name: SEND })).toBeNull();
+      expect(screen.queryByText(STARTED)).toBeNull();
+      expect(app.stack()).toEqual(['Root', 'TicketDetails']);
+
+      api.set('tickets/messages-load', MESSAGES);
+      fireEvent.press(screen.getByRole('button', { name: RETRY }));
+      expect(await screen.findByText('موضوع تیکت: تاخیر در تسویه')).toBeTruthy();
+      expect(shownMessages()).toHaveLength(3);
+      expect(api.to('tickets/messages-load')).toHaveLength(2);
+      expect(screen.getByPlaceholderText(PLACEHOLDER)).toBeTruthy();
+    },
+  );
 
   it('after a refused sign-in replaces itself by Login', async () => {
     const { app } = openTicket({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it.each([
@@ -180,17 +187,87 @@ describe('ticket conversation', () => {
 
   it.each([
     ['a lost connection', 'offline' as Answer],
-    ['a refused sign-in', { result: 'fail', reason: 'login' } as Answer],
-  ])('keeps a sent message after %s, and says nothing', async (_, response) => {
-    const { api, app } = openTicket(MESSAGES, response);
+    ['a reply that is not JSON', 'html' as Answer],
+    ['"server"', { result: 'fail', reason: 'server' } as Answer],
+    ['"too-many"', { result: 'fail', reason: 'too-many' } as Answer],
+    ['"not-found"', { result: 'fail', reason: 'not-found' } as Answer],
+    ['a refusal without a reason', { result: 'fail' } as Answer],
+    ['a reply without a result', {} as Answer],
+  ])(
+    'keeps a message after %s, marked as not sent, with a control to send it again',
+    async (_, response) => {
+      const { api, app } = openTicket(MESSAGES, response);
+      await screen.findByText('ممنون');
+      type('سلام');
+      fireEvent.press(screen.getByRole('button', { name: SEND }));
+      const rows = () => screen.getAllByTestId('message-seller');
+      await waitFor(() => expect(within(rows().at(-1)!).getByText(NOT_SENT)).toBeTruthy());
+      expect(shownMessages().at(-1)).toEqual(['seller', 'سلام']);
+      expect(within(rows().at(-1)!).getByRole('button', { name: SEND_AGAIN })).toBeTruthy();
+      // Only that message is marked.
+      expect(screen.getAllByText(NOT_SENT)).toHaveLength(1);
+      expect(app.stack()).toEqual(['Root', 'TicketDetails']);
+      expect(api.to('tickets/response')).toHaveLength(1);
+    },
+  );
+
+  it('a message the server took carries no mark', async () => {
+    const { api } = openTicket(MESSAGES);
     await screen.findByText('ممنون');
     type('سلام');
     fireEvent.press(screen.getByRole('button', { name: SEND }));
     await waitFor(() => expect(api.to('tickets/response')).toHaveLength(1));
     await act(async () => {});
     expect(shownMessages().at(-1)).toEqual(['seller', 'سلام']);
-    expect(screen.queryByTestId('toast')).toBeNull();
-    expect(app.stack()).toEqual(['Root', 'TicketDetails']);
+    expect(screen.queryByText(NOT_SENT)).toBeNull();
+  });
+
+  it('sends the same text again on "ارسال دوباره", once, and drops the mark when it is taken', async () => {
+    let answer: Answer = { result: 'fail', reason: 'server' };
+    const { api } = openTicket(MESSAGES, () => answer as Record<string, unknown>);
+    await screen.findByText('ممنون');
+    type(' اول ');
+    fireEvent.press(screen.getByRole('button', { name: SEND }));
+    type('دوم');
+    fireEvent.press(screen.getByRole('button', { name: SEND }));
+    await waitFor(() => expect(screen.getAllByText(NOT_SENT)).toHaveLength(2));
+
+    // The first one again: it fails again, and stays marked with its control.
+    fireEvent.press(screen.getAllByRole('button', { name: SEND_AGAIN })[0]);
+    await waitFor(() => expect(api.to('tickets/response')).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.getAllByText(NOT_SENT)).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: SEND_AGAIN })).toHaveLength(2);
+
+    // Now the server takes it: the mark goes, the second message stays marked.
+    const later = held();
+    answer = later as unknown as Answer;
+    fireEvent.press(screen.getAllByRole('button', { name: SEND_AGAIN })[0]);
+    // While it is under way the mark stays, and the control cannot be pressed a second time.
+    expect(screen.getAllByRole('button', { name: SEND_AGAIN })).toHaveLength(1);
+    await waitFor(() => expect(api.to('tickets/response')).toHaveLength(4));
+    await act(async () => later.release({ result: 'OK' }));
+    expect(screen.getAllByText(NOT_SENT)).toHaveLength(1);
+    expect(shownMessages().slice(-2)).toEqual([
+      ['seller', ' اول '],
+      ['seller', 'دوم'],
+    ]);
+    const marked = screen.getAllByTestId('message-seller').at(-1)!;
+    expect(within(marked).getByText(NOT_SENT)).toBeTruthy();
+    expect(api.to('tickets/response').map((r) => r.fields)).toEqual([
+      [...AUTH, ['ticket', '12'], ['message', ' اول ']],
+      [...AUTH, ['ticket', '12'], ['message', 'دوم']],
+      [...AUTH, ['ticket', '12'], ['message', ' اول ']],
+      [...AUTH, ['ticket', '12'], ['message', ' اول ']],
+    ]);
+  });
+
+  it('a refused sign-in at sending leads to the sign-in screen, as the only screen', async () => {
+    const { app } = openTicket(MESSAGES, { result: 'fail', reason: 'login' });
+    await screen.findByText('ممنون');
+    type('سلام');
+    fireEvent.press(screen.getByRole('button', { name: SEND }));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it('sends nothing and replaces itself by Login when the sign-in is gone at sending', async () => {
@@ -199,7 +276,7 @@ describe('ticket conversation', () => {
     memoryStore.reset();
     type('سلام');
     fireEvent.press(screen.getByRole('button', { name: SEND }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
     expect(api.to('tickets/response')).toHaveLength(0);
   });
 
@@ -231,5 +308,88 @@ describe('ticket conversation', () => {
       ['seller', 'پیام دوم'],
     ]);
     expect(api.to('tickets/response')).toHaveLength(2);
+  });
+
+  const seller = (m: string) => ({ t: 's', m, d: '1405/10/10' });
+  const staff = (m: string) => ({ t: 'o', m, d: '1405/10/10' });
+  it.each([
+    [
+      'holds both at its end',
+      [seller('قدیمی'), seller('الف'), seller('ب')],
+      [
+        ['seller', 'قدیمی'],
+        ['seller', 'الف'],
+        ['seller', 'ب'],
+      ],
+    ],
+    [
+      'holds the first one only',
+      [staff('پاسخ'), seller('الف')],
+      [
+        ['staff', 'پاسخ'],
+        ['seller', 'الف'],
+        ['seller', 'ب'],
+      ],
+    ],
+    [
+      'holds neither, its last message has the same text as one of them but a staff answer follows',
+      [seller('الف'), staff('پاسخ')],
+      [
+        ['seller', 'الف'],
+        ['staff', 'پاسخ'],
+        ['seller', 'الف'],
+        ['seller', 'ب'],
+      ],
+    ],
+    [
+      'holds the one taken after a refused one',
+      [staff('پاسخ'), seller('ب')],
+      [
+        ['staff', 'پاسخ'],
+        ['seller', 'ب'],
+        ['seller', 'الف'],
+      ],
+      ['الف'],
+    ],
+  ])(
+    'shows once each message sent before the first load answered, when the load %s',
+    async (_, loaded, expected, refused: string[] = []) => {
+      const load = held();
+      const { api } = openTicket(load, ({ message }) =>
+        refused.includes(message) ? { result: 'fail', reason: 'server' } : { result: 'OK' },
+      );
+      await waitFor(() => expect(api.to('tickets/messages-load')).toHaveLength(1));
+      for (const text of ['الف', 'ب']) {
+        type(text);
+        fireEvent.press(screen.getByRole('button', { name: SEND }));
+      }
+      await waitFor(() => expect(api.to('tickets/response')).toHaveLength(2));
+      await act(async () =>
+        load.release(conversation({ title: 'تسویه', agent: '', messages: loaded })),
+      );
+      expect(await screen.findByText('موضوع تیکت: تسویه')).toBeTruthy();
+      expect(shownMessages()).toEqual(expected);
+      expect(screen.queryAllByText(NOT_SENT)).toHaveLength(refused.length);
+    },
+  );
+
+  it('a ticket the server will not show takes no message: the refusal shows, and nothing is lost', async () => {
+    const load = held();
+    const { api } = openTicket(load, { result: 'fail', reason: 'not-found' });
+    await waitFor(() => expect(api.to('tickets/messages-load')).toHaveLength(1));
+    type('سلام');
+    fireEvent.press(screen.getByRole('button', { name: SEND }));
+    await waitFor(() => expect(screen.getByText(NOT_SENT)).toBeTruthy());
+    await act(async () => load.release({ result: 'fail', reason: 'not-found' }));
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
+  });
+
+  it('draws the send glyph mirrored, pointing the way the right-to-left layout runs', async () => {
+    openTicket(MESSAGES);
+    await screen.findByText('ممنون');
+    const button = screen.getByRole('button', { name: SEND });
+    const glyph = within(button).getByText(/./);
+    expect(StyleSheet.flatten(glyph.props.style).transform).toEqual([{ scaleX: -1 }]);
   });
 });

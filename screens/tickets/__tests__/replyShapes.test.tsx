@@ -76,7 +76,7 @@ describe('replies of any shape', () => {
   );
 
   it(
-    'the conversation ends with its opening box and input bar, or at the sign-in',
+    'the conversation ends with its opening box and input bar, no connection without the bar, or at the sign-in',
     async () => {
       await checkReplyShapes({
         calls: { 'tickets/messages-load': conversation },
@@ -84,14 +84,19 @@ describe('replies of any shape', () => {
           storeRecord();
           app = renderApp({ tab: 'Account' }, { name: 'TicketDetails', params: { ticket: 12 } });
         },
-        settled: () => atLogin() || chatShown(),
+        settled: () =>
+          atLogin() ||
+          chatShown() ||
+          (app.current() === 'TicketDetails' &&
+            shown('offline') &&
+            screen.queryByLabelText(CHAT.placeholder) === null),
       });
     },
     SHAPES_TIMEOUT,
   );
 
   it(
-    'a sent message stays at the end of the conversation whatever the reply',
+    'a sent message stays at the end of the conversation whatever the reply, taken or marked as not sent',
     async () => {
       const text = ' پیام دوم ';
       await checkReplyShapes({
@@ -105,6 +110,7 @@ describe('replies of any shape', () => {
           fireEvent.press(screen.getByRole('button', { name: CHAT.send }));
         },
         settled: () => {
+          if (atLogin()) return true;
           if (!chatShown()) return false;
           const rows = screen.queryAllByTestId(/^message-(staff|seller)$/);
           const last = rows[rows.length - 1];
