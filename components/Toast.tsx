@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -14,6 +14,16 @@ export function showToast(text: string): void {
   listeners.forEach((listener) => listener(text));
 }
 
+/**
+ * Speaks a toast's text once. Android and the browser read the toast's live region as it
+ * appears; iOS has no live regions, so VoiceOver is given the text as an announcement, queued
+ * after whatever it is reading.
+ */
+function announce(text: string): void {
+  if (Platform.OS !== 'ios') return;
+  AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+}
+
 /** Mounted once above the navigator. */
 export function ToastHost() {
   const [text, setText] = useState<string | null>(null);
@@ -22,6 +32,7 @@ export function ToastHost() {
     const listener: Listener = (next) => {
       if (timer.current) clearTimeout(timer.current);
       setText(next);
+      announce(next);
       timer.current = setTimeout(() => setText(null), TOAST_MS);
     };
     listeners.add(listener);

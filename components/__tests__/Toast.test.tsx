@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ToastHost, showToast } from '../Toast';
 
@@ -59,5 +60,52 @@ describe('a toast', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+});
+
+describe('a toast for a screen reader', () => {
+  // The test set-up's AccessibilityInfo is a mock already: each test starts it afresh.
+  const announced = () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockReset();
+    return announce;
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on iOS is announced once per toast, queued after what VoiceOver is reading', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = announced();
+    render(<ToastHost />);
+    act(() => showToast('کارت ثبت شد'));
+    expect(announce.mock.calls).toEqual([['کارت ثبت شد', { queue: true }]]);
+    // Drawing again (the timer hiding it) says nothing more; the next toast is said once more.
+    pass(1000);
+    act(() => showToast('کارت ثبت شد'));
+    act(() => showToast('دو'));
+    expect(announce.mock.calls).toEqual([
+      ['کارت ثبت شد', { queue: true }],
+      ['کارت ثبت شد', { queue: true }],
+      ['دو', { queue: true }],
+    ]);
+  });
+
+  it.each(['android', 'web'] as const)(
+    'on %s is read from its live region only, so that it is not said twice',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const announce = announced();
+      render(<ToastHost />);
+      act(() => showToast('ذخیره شد'));
+      expect(screen.getByTestId('toast').props.accessibilityLiveRegion).toBe('polite');
+      expect(announce).not.toHaveBeenCalled();
+    },
+  );
+
+  it('with no host mounted is neither shown nor announced', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = announced();
+    showToast('یک');
+    expect(announce).not.toHaveBeenCalled();
   });
 });
