@@ -17,6 +17,8 @@ import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import { useSubmit } from '../../components/useSubmit';
+import { useWideWindow } from '../../components/useWideWindow';
+import { PackingSlipButton } from './PackingSlipButton';
 
 export const ORDER_DETAILS_TEXTS = {
   amount: 'تعداد: ',
@@ -100,6 +102,7 @@ export function OrderDetailsScreen() {
     onRefusal: () => setRefused(true),
   });
   const form = useSubmit();
+  const wide = useWideWindow();
 
   const reloadOrder = () => {
     setDispatchOffline(false);
@@ -195,6 +198,19 @@ export function OrderDetailsScreen() {
           );
         })}
       </View>
+      {wide ? (
+        <PackingSlipButton
+          slip={{
+            order: String(order),
+            buyer: details.userName,
+            address: details.address,
+            postalCode: details.postalCode,
+            product: details.name,
+            amount: details.amount,
+            shop: details.shopName,
+          }}
+        />
+      ) : null}
       {details.receivedTime === '' ? (
         <View style={styles.dispatchArea} testID="dispatch-area">
           <Press style={styles.dispatch} onPress={dispatch} label={t.dispatch}>

@@ -7,6 +7,7 @@ import { asList, asOptionalText, asReceived, asText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
+import { useDispatchChoice } from './useDispatchChoice';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { CsvButton } from '../../components/CsvButton';
@@ -123,7 +124,8 @@ function OrderList({ kind }: { kind: ListKind }) {
   const open = useCallback((order: Id) => nav.navigate('OrderDetails', { order }), [nav]);
   const wide = useWideWindow();
   const columns = useMemo(() => orderColumns(kind), [kind]);
-  const table = useTable(orders, columns, wide);
+  const choice = useDispatchChoice(wide && kind === PENDING, columns, load.refresh);
+  const table = useTable(orders, choice.columns, wide);
 
   if (load.state === 'offline') {
     return <OfflineView onRetry={load.retry} fullStop />;
@@ -145,7 +147,7 @@ function OrderList({ kind }: { kind: ListKind }) {
       keyExtractor={(item, index) => `${index}:${item.order}`}
       renderItem={({ item }) =>
         wide ? (
-          <OrderRow entry={item} kind={kind} columns={columns} onOpen={open} />
+          <OrderRow entry={item} kind={kind} columns={choice.columns} onOpen={open} />
         ) : (
           <OrderItem entry={item} kind={kind} onOpen={open} />
         )
@@ -162,7 +164,10 @@ function OrderList({ kind }: { kind: ListKind }) {
           {orders.length === 0 ? (
             <EmptyOrders />
           ) : wide ? (
-            <TableHeader columns={columns} controls={table.controls} />
+            <>
+              {choice.bar}
+              <TableHeader columns={choice.columns} controls={table.controls} />
+            </>
           ) : null}
         </>
       }
