@@ -35,6 +35,7 @@ const TEXTS = {
   required: 'لطفا موارد الزامی را پر کنید.',
   saved: 'مشخصات جدید با موفقیت ثبت شد.',
   refused: 'لطفا همه مشخصات را بشکل صحیح وارد نمایید.',
+  offline: 'ارتباط با اینترنت برقرار نشد.',
 };
 
 /** What the details reply says of the product; the shop, warehouse and warranty are not shown. */
@@ -126,8 +127,6 @@ export function ProductDetailsScreen() {
   const [saved, setSaved] = useState<Terms>(emptyTerms);
   useLeaveGuard(differs(terms, saved));
   const [notFound, setNotFound] = useState(false);
-  // A save that lost the connection shows no connection; its retry loads the details again.
-  const [saveOffline, setSaveOffline] = useState(false);
   const form = useSubmit();
   const load = useLoad({
     path: Endpoints.productDetails,
@@ -165,17 +164,12 @@ export function ProductDetailsScreen() {
         showToast(TEXTS.saved);
       },
       onRefusal: () => showToast(TEXTS.refused),
-      offline: () => setSaveOffline(true),
+      // The typed values stay as they are, to be saved again.
+      offline: () => showToast(TEXTS.offline),
     });
   };
 
-  const reloadDetails = () => {
-    setSaveOffline(false);
-    load.retry();
-  };
-
   if (form.busy) return <BusyView color={colors.grey} />;
-  if (saveOffline) return <OfflineView onRetry={reloadDetails} fullStop />;
   if (notFound) {
     return (
       <View style={styles.center} testID="not-found">

@@ -208,18 +208,33 @@ describe('product details', () => {
     expect(api.to(DETAILS)).toHaveLength(1);
   });
 
-  it('a save that loses the connection shows no connection; retry reloads the details', async () => {
-    const { api } = openDetails(detailsReply(), { [EDIT]: 'offline' });
-    await screen.findByText('کتری برقی');
-    fireEvent.changeText(field(PRICE), '5555');
-    fireEvent.press(screen.getByRole('button', { name: SAVE }));
-    expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    api.set(DETAILS, detailsReply({ realPrice: '777' }));
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    await waitFor(() => expect(valueOf(PRICE)).toBe('777'));
-    expect(api.to(DETAILS)).toHaveLength(2);
-    expect(edits(api)).toHaveLength(1);
-  });
+  it.each([
+    ['loses the connection', 'offline' as Answer],
+    ['gets a reply that is not JSON', 'html' as Answer],
+  ])(
+    'a save that %s keeps the form with the typed values and says so by toast',
+    async (_, answer) => {
+      const { api } = openDetails(detailsReply(), { [EDIT]: answer });
+      await screen.findByText('کتری برقی');
+      fireEvent.changeText(field(PRICE), '5555');
+      plus();
+      fireEvent.press(screen.getByRole('button', { name: SAVE }));
+      expect(await screen.findByText(OFFLINE)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+      expect(valueOf(PRICE)).toBe('5555');
+      expect(count()).toBe('6');
+      expect(api.to(DETAILS)).toHaveLength(1);
+      // Saved again, once the connection is back: what was typed goes out.
+      api.set(EDIT, { result: 'OK' });
+      fireEvent.press(screen.getByRole('button', { name: SAVE }));
+      expect(await screen.findByText(SAVED)).toBeTruthy();
+      expect(edits(api).map((r) => Object.fromEntries(r.fields).realPrice)).toEqual([
+        '5555',
+        '5555',
+      ]);
+      expect(valueOf(PRICE)).toBe('5555');
+    },
+  );
 
   it.each([
     ['the details', { result: 'fail', reason: 'login' } as Answer, {}],
