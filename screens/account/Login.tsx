@@ -248,6 +248,8 @@ function CodeStep({
         numberField
         placeholder={LOGIN_TEXTS.codePlaceholder}
         accessibilityLabel={LOGIN_TEXTS.codePlaceholder}
+        // The code step takes the keyboard's focus as it appears, as the phone step does.
+        autoFocus
         keyboardType="numeric"
         maxLength={5}
         autoComplete="one-time-code"

@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: bannerHeight, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 30, tintColor: colors.white },
   brand: { color: colors.white, fontSize: 20, marginTop: 10 },
-  body: { padding: 20, gap: 8 },
+  // At a desk the buttons keep a readable width in the middle; a phone's are as wide as it is.
+  body: { padding: 20, gap: 8, width: '100%', maxWidth: 480, alignSelf: 'center' },
   signIn: {
     backgroundColor: colors.dark,
     borderRadius: 30,
