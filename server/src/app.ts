@@ -129,6 +129,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits,
     writes: new WriteCounter(limits),
     now: options.now ?? Date.now,
+    log: app.log,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     allowOrigin,
   };

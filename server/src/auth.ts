@@ -6,6 +6,7 @@ import { sql, writing } from './db/query';
 import { unchangedCache } from './db/unchanged';
 import type { Fields } from './fields';
 import { latinDigits } from './rules';
+import { smsTexts } from './sms';
 
 export interface Seller {
   id: number;
@@ -118,20 +119,98 @@ export function endSignIn(ctx: Ctx, fields: Fields): void {
   );
 }
 
+/** Iran's offset from UTC, the same all year (the country keeps no summer time). */
+const TEHRAN_OFFSET_MS = 3.5 * 3600_000;
+const DAY_MS = 24 * 3600_000;
+
+/** The day of Tehran's calendar a moment falls in, counted from 1970-01-01. */
+export function tehranDay(ms: number): number {
+  return Math.floor((ms + TEHRAN_OFFSET_MS) / DAY_MS);
+}
+
+/** The allowances already logged as used up, by what ran out and when its window began. */
+const loggedOut = new WeakMap<Db, Map<string, number>>();
+
+/** Logs, once per window, that an allowance of codes ran out (never with a code). */
+function logUsedUp(ctx: Ctx, what: string, windowStart: number) {
+  let logged = loggedOut.get(ctx.db);
+  if (!logged) loggedOut.set(ctx.db, (logged = new Map()));
+  if ((logged.get(what) ?? -Infinity) >= windowStart) return;
+  if (logged.size > 10_000) logged.clear();
+  logged.set(what, ctx.now());
+  ctx.log.warn(`sign-in codes: ${what} used up`);
+}
+
+/** Whether a number has given its wrong codes of the day and waits for the next day. */
+export function codesLocked(ctx: Ctx, tell: string): boolean {
+  const row = sql(ctx.db, 'SELECT n FROM code_failures WHERE tell = ? AND day = ?').get(
+    tell,
+    tehranDay(ctx.now()),
+  ) as { n: number } | undefined;
+  return (row?.n ?? 0) >= ctx.limits.failedCodesPerDay;
+}
+
 /**
- * Counts one more code sent to a number and says whether it may be sent: each number may
- * receive a bounded number of codes per window, whichever call sends them (the phone step,
- * the personal data step, or a new code after a wrong one).
+ * Counts a wrong code given for a number, from any address, and says whether the number has
+ * now used up its wrong codes of the day: it then waits for the next day, and the seller is
+ * told so by SMS, once.
  */
-export function takeCodeAllowance(ctx: Ctx, tell: string): boolean {
+export async function countWrongCode(ctx: Ctx, tell: string): Promise<boolean> {
   const now = ctx.now();
+  const day = tehranDay(now);
   const { n } = sql(
     ctx.db,
-    'SELECT COUNT(*) AS n FROM code_requests WHERE tell = ? AND created_at > ?',
-  ).get(tell, now - ctx.limits.windowMs) as { n: number };
-  if (n >= ctx.limits.requestsPerWindow) return false;
-  sql(ctx.db, 'INSERT INTO code_requests (tell, created_at) VALUES (?, ?)').run(tell, now);
-  sql(ctx.db, 'DELETE FROM code_requests WHERE created_at < ?').run(now - 24 * 3600_000);
+    `INSERT INTO code_failures (tell, day, n) VALUES (?, ?, 1)
+     ON CONFLICT (tell, day) DO UPDATE SET n = n + 1 RETURNING n`,
+  ).get(tell, day) as { n: number };
+  sql(ctx.db, 'DELETE FROM code_failures WHERE day < ?').run(day - 1);
+  if (n < ctx.limits.failedCodesPerDay) return false;
+  if (n === ctx.limits.failedCodesPerDay) {
+    ctx.log.warn(`sign-in codes: wrong codes of the day for ${tell} used up, until the next day`);
+    await ctx.sms.send(tell, smsTexts.codesLocked());
+  }
+  return true;
+}
+
+/**
+ * Counts one more code sent to a number at the request of an address, and says whether it may
+ * be sent: each number may receive a bounded number of codes per window from the requests of
+ * each address, whichever call sends them (the phone step, the personal data step, or a new
+ * code after a wrong one); each address may have codes sent to a bounded number per minute
+ * and per hour, whatever the numbers; and a number that has given its wrong codes of the day
+ * gets none until the next day.
+ */
+export function takeCodeAllowance(ctx: Ctx, tell: string, address: string): boolean {
+  const now = ctx.now();
+  const { limits } = ctx;
+  if (codesLocked(ctx, tell)) return false;
+  const { n } = sql(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM code_requests WHERE tell = ? AND address = ? AND created_at > ?',
+  ).get(tell, address, now - limits.windowMs) as { n: number };
+  if (n >= limits.requestsPerWindow) {
+    logUsedUp(ctx, `allowance of ${tell} for ${address}`, now - limits.windowMs);
+    return false;
+  }
+  for (const [max, ms, per] of [
+    [limits.smsPerAddressPerMinute, 60_000, 'minute'],
+    [limits.smsPerAddressPerHour, 3600_000, 'hour'],
+  ] as const) {
+    const sent = sql(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM code_requests WHERE address = ? AND created_at > ?',
+    ).get(address, now - ms) as { n: number };
+    if (sent.n >= max) {
+      logUsedUp(ctx, `allowance of ${address} per ${per}`, now - ms);
+      return false;
+    }
+  }
+  sql(ctx.db, 'INSERT INTO code_requests (tell, address, created_at) VALUES (?, ?, ?)').run(
+    tell,
+    address,
+    now,
+  );
+  sql(ctx.db, 'DELETE FROM code_requests WHERE created_at < ?').run(now - DAY_MS);
   return true;
 }
 

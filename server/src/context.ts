@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { SmsSender } from './sms';
@@ -17,6 +17,7 @@ export interface Ctx {
   /** Per-seller counters of writes, by window. */
   writes: WriteCounter;
   now: () => number;
+  log: FastifyBaseLogger;
   /** Fixed public address of this server, without a trailing "/"; else taken from the request. */
   publicUrl?: string;
   /** Lets the allowed browser origins read this reply of the API. */

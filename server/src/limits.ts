@@ -9,11 +9,20 @@ export interface Limits {
   /** Wrong codes accepted for one sign-in or registration before it has to start again. */
   maxWrongTries: number;
   /**
-   * Codes a number may receive per window: every code sent counts, by the phone step, by the
-   * personal data step or after a wrong code.
+   * Codes a number may receive per window from the requests of one address: every code sent
+   * counts, by the phone step, by the personal data step or after a wrong code. Requests from
+   * another address have an allowance of their own, so that nobody can use up a seller's.
    */
   requestsPerWindow: number;
   windowMs: number;
+  /** Codes the requests of one address may have sent, to any numbers, per minute and per hour. */
+  smsPerAddressPerMinute: number;
+  smsPerAddressPerHour: number;
+  /**
+   * Wrong codes given for one number per day (Tehran's calendar day), from any address, at
+   * sign-in and registration; after the last one the number waits for the next day.
+   */
+  failedCodesPerDay: number;
   /** Requests per minute from one address to each sign-in and registration call. */
   perAddressPerMinute: number;
   /** Requests per minute from one address to each public lookup (catalogue search, cities). */
@@ -28,6 +37,10 @@ export const DEFAULT_LIMITS: Limits = {
   maxWrongTries: 5,
   requestsPerWindow: 8,
   windowMs: 10 * 60_000,
+  smsPerAddressPerMinute: 10,
+  smsPerAddressPerHour: 30,
+  // With codes of 90,000 values, at most 31 days × 20 guesses in any 30 days: below 0.7 %.
+  failedCodesPerDay: 20,
   perAddressPerMinute: 60,
   // The catalogue search is asked at every typed character.
   lookupsPerAddressPerMinute: 300,

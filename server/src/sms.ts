@@ -56,6 +56,8 @@ export function lastOutboxMessage(
 export const smsTexts = {
   loginCode: (code: string) => `زاندیرو\nکد ورود شما به حساب فروشندگان: ${code}`,
   signUpCode: (code: string) => `زاندیرو\nکد تایید شماره همراه شما: ${code}`,
+  codesLocked: () =>
+    'زاندیرو\nکد ورود به حساب فروشندگان بارها نادرست وارد شد. برای امنیت حساب شما، ورود با این شماره تا فردا ممکن نیست.',
   approved: () => 'زاندیرو\nحساب فروشندگان شما تایید شد. اکنون می‌توانید وارد حساب خود شوید.',
   shopApproved: (name: string) => `زاندیرو\nفروشگاه «${name}» تایید و فعال شد.`,
   productApproved: (name: string) => `زاندیرو\nمحصول «${name}» تایید شد و قابل فروش است.`,

@@ -11,6 +11,7 @@ import {
   lastCode,
   nationalCode,
   post,
+  postFrom,
   signIn,
   startServer,
   type TestServer,
@@ -278,6 +279,140 @@ describe('limits on codes', () => {
       for (const number of [seller, tell]) {
         assert.equal(server.sms.filter((s) => s.tell === number).length, 3, number);
       }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("one address cannot use up a number's codes for another address", async () => {
+    const lines: string[] = [];
+    const server = await startServer({
+      limits: { requestsPerWindow: 3 },
+      logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      const seller = '09120000006';
+      addSeller(server, seller);
+      const from = async (address: string) => {
+        const reply = await postFrom(server, address, 'account/login/login', { tell: seller });
+        return reply.result === 'OK' ? 'OK' : reply.reason;
+      };
+      const other: string[] = [];
+      for (let i = 0; i < 4; i++) other.push(await from('127.0.0.2'));
+      assert.deepEqual(other, ['OK', 'OK', 'OK', 'too-many']);
+      assert.equal(await from('127.0.0.1'), 'OK', "the seller's own address still gets a code");
+      assert.equal(await from('127.0.0.2'), 'too-many');
+      // The refusal is logged once, with the number and the address and without any code.
+      const refusals = lines.filter((l) => l.includes(seller));
+      assert.equal(refusals.length, 1);
+      assert.match(refusals[0], /127\.0\.0\.2/);
+      for (const sms of server.sms) {
+        const code = /\d{5}/.exec(sms.text)![0];
+        assert.equal(refusals[0].includes(code), false, 'no code in the log');
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('one address sends a bounded number of codes per minute and per hour, to any numbers', async () => {
+    const server = await startServer({
+      limits: { smsPerAddressPerMinute: 3, smsPerAddressPerHour: 5 },
+    });
+    try {
+      const tells = Array.from({ length: 8 }, (_, i) => `0912000010${i}`);
+      for (const tell of tells) addSeller(server, tell);
+      const send = async (tell: string, address = '127.0.0.3') => {
+        const reply = await postFrom(server, address, 'account/login/login', { tell });
+        return reply.result === 'OK' ? 'OK' : reply.reason;
+      };
+      const signUp = async () => {
+        const reply = await postFrom(server, '127.0.0.3', 'account/sign-up/save-info', {
+          tell: '09120000199',
+          firstName: 'مینا',
+          lastName: 'صادقی',
+          nationalCode: nationalCode(456789124),
+          province: '11',
+          city: '168',
+          address: 'مشهد، بلوار فردوسی، کوچه ۱۲، پلاک ۳',
+        });
+        return reply.result === 'OK' ? 'OK' : reply.reason;
+      };
+      const minute = [await send(tells[0]), await send(tells[1]), await signUp()];
+      assert.deepEqual(minute, ['OK', 'OK', 'OK']);
+      assert.equal(await send(tells[2]), 'too-many', 'a fourth in the minute, to a new number');
+      assert.equal(await signUp(), 'too-many', 'registration counts with sign-in');
+      assert.equal(await send(tells[2], '127.0.0.4'), 'OK', 'another address is not held up');
+      server.advance(61_000);
+      assert.deepEqual([await send(tells[3]), await send(tells[4])], ['OK', 'OK']);
+      server.advance(61_000);
+      assert.equal(await send(tells[5]), 'too-many', 'five in the hour');
+      server.advance(3600_000);
+      assert.equal(await send(tells[5]), 'OK');
+      assert.equal(server.sms.length, 7);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('wrong codes for a number are bounded per day; then it waits for the next day and is told by SMS', async () => {
+    const server = await startServer({ limits: { maxWrongTries: 3, failedCodesPerDay: 5 } });
+    try {
+      // 10:00 in Tehran (UTC+3:30), on the next day.
+      const day = 24 * 3600_000;
+      const tehran = 3.5 * 3600_000;
+      server.advance(
+        Math.ceil((Date.now() + tehran) / day) * day - tehran + 10 * 3600_000 - Date.now(),
+      );
+      const seller = '09120000007';
+      addSeller(server, seller);
+      const wrong = () => (lastCode(server, seller) === '99999' ? '99998' : '99999');
+      const guesses = async (tk: string, n: number, address = '127.0.0.1') => {
+        const out: string[] = [];
+        for (let i = 0; i < n; i++) {
+          const reply = await postFrom(server, address, 'account/login/verify', {
+            tell: seller,
+            tk,
+            cd: wrong(),
+          });
+          out.push(reply.result);
+        }
+        return out;
+      };
+      const start = async (address = '127.0.0.1') =>
+        await postFrom(server, address, 'account/login/login', { tell: seller });
+      assert.deepEqual(await guesses((await start()).tk, 3), ['wrong', 'wrong', 'expired']);
+      // From another address: the same count of the number.
+      const second = await start('127.0.0.5');
+      const third = await start();
+      const right = lastCode(server, seller);
+      assert.deepEqual(await guesses(second.tk, 2, '127.0.0.5'), ['wrong', 'expired']);
+      const locked = server.sms.at(-1)!;
+      assert.equal(locked.tell, seller);
+      assert.equal(
+        locked.text,
+        'زاندیرو\nکد ورود به حساب فروشندگان بارها نادرست وارد شد. برای امنیت حساب شما، ورود با این شماره تا فردا ممکن نیست.',
+      );
+      const sent = server.sms.length;
+      // Even the right code of a sign-in begun before is refused for the rest of the day, and
+      // no new code goes out.
+      assert.equal(
+        (await post(server, 'account/login/verify', { tell: seller, tk: third.tk, cd: right }))
+          .result,
+        'expired',
+      );
+      assert.deepEqual(await start('127.0.0.6'), { result: 'fail', reason: 'too-many' });
+      assert.equal(server.sms.length, sent);
+      server.advance(13 * 3600_000);
+      assert.deepEqual(await start(), { result: 'fail', reason: 'too-many' }, '23:00, same day');
+      server.advance(3600_000 + 60_000);
+      const next = await start();
+      assert.equal(next.result, 'OK', 'the next day');
+      const cd = lastCode(server, seller);
+      assert.equal(
+        (await post(server, 'account/login/verify', { tell: seller, tk: next.tk, cd })).result,
+        'OK',
+      );
     } finally {
       await server.close();
     }

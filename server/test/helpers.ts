@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,6 +44,8 @@ export async function startServer(
     limits: {
       requestsPerWindow: 1000,
       perAddressPerMinute: 1000,
+      smsPerAddressPerMinute: 1000,
+      smsPerAddressPerHour: 10_000,
       lookupsPerAddressPerMinute: 10_000,
       writesPerSellerPerMinute: 1000,
       ...options.limits,
@@ -80,6 +83,40 @@ export async function post(server: TestServer, apiPath: string, fields: FieldLis
     body: formBody(fields),
   });
   return (await res.json()) as Json;
+}
+
+/**
+ * A form call as `post` makes it, sent from another address of the machine (any of 127.0.0.0/8
+ * reaches a server listening on 127.0.0.1).
+ */
+export function postFrom(
+  server: TestServer,
+  address: string,
+  apiPath: string,
+  fields: FieldList = {},
+): Promise<Json> {
+  const body = formBody(fields);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${server.url}/sellers/${apiPath}`,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export interface FilePart {

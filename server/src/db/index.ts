@@ -30,6 +30,10 @@ export function openDb(dataDir: string): Db {
     if (movements.length > 0 && !movements.some((c) => c.name === 'time_text')) {
       db.exec('ALTER TABLE wallet_movements ADD COLUMN time_text TEXT');
     }
+    const codes = db.prepare('PRAGMA table_info(code_requests)').all() as { name: string }[];
+    if (codes.length > 0 && !codes.some((c) => c.name === 'address')) {
+      db.exec("ALTER TABLE code_requests ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+    }
     db.exec(SCHEMA);
     if (!kept) db.exec(FILL_FIGURES);
     db.exec(

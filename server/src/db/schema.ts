@@ -48,12 +48,24 @@ CREATE TABLE IF NOT EXISTS sign_ins (
   created_at INTEGER NOT NULL
 );
 
+-- Every code sent, with the address whose request sent it (a database made before the column
+-- has it added at start, as '').
 CREATE TABLE IF NOT EXISTS code_requests (
   id INTEGER PRIMARY KEY,
   tell TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  address TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS code_requests_tell ON code_requests (tell, created_at);
+CREATE INDEX IF NOT EXISTS code_requests_address ON code_requests (address, created_at);
+
+-- Wrong codes given for each number per day (days of Tehran's calendar, see tehranDay).
+CREATE TABLE IF NOT EXISTS code_failures (
+  tell TEXT NOT NULL,
+  day INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (tell, day)
+);
 
 CREATE TABLE IF NOT EXISTS shops (
   id INTEGER PRIMARY KEY,

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  codesLocked,
+  countWrongCode,
   endSignIn,
   newCode,
   newToken,
@@ -74,7 +76,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         { id: number; status: string } | undefined;
       if (!seller) return fail('sign-up');
       if (seller.status !== 'active') return fail('active');
-      if (!takeCodeAllowance(ctx, tell)) return fail('too-many');
+      if (!takeCodeAllowance(ctx, tell, call.request.ip)) return fail('too-many');
       const token = newToken();
       const code = newCode();
       const now = ctx.now();
@@ -115,12 +117,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
                 AND i.verified_at IS NULL AND i.ended_at IS NULL`,
           ).get(tokenHash(text(call, 'tk')), tell) as SignIn | undefined)
         : undefined;
-      if (!signIn || signIn.code_expires_at <= now) return { result: 'expired' };
+      // A number that has given its wrong codes of the day has no code compared until the next.
+      if (!signIn || signIn.code_expires_at <= now || codesLocked(ctx, tell!))
+        return { result: 'expired' };
       if (!isFiveDigits(code)) return { result: 'code-len' };
       if (!sameText(code, signIn.code)) {
         // The new code counts against the number's allowance; without one left, this sign-in
         // is over and the seller starts again with the number.
-        if (signIn.wrong_tries + 1 >= ctx.limits.maxWrongTries || !takeCodeAllowance(ctx, tell!)) {
+        if (
+          (await countWrongCode(ctx, tell!)) ||
+          signIn.wrong_tries + 1 >= ctx.limits.maxWrongTries ||
+          !takeCodeAllowance(ctx, tell!, call.request.ip)
+        ) {
           sql(db, 'UPDATE sign_ins SET ended_at = ? WHERE id = ?').run(now, signIn.id);
           return { result: 'expired' };
         }
@@ -187,7 +195,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       if (sql(db, 'SELECT 1 FROM sellers WHERE tell = ?').get(tell)) return fail('tell-exists');
       if (sql(db, 'SELECT 1 FROM sellers WHERE national_code = ?').get(nationalCode))
         return fail('national-code-exists');
-      if (!takeCodeAllowance(ctx, tell)) return fail('too-many');
+      if (!takeCodeAllowance(ctx, tell, call.request.ip)) return fail('too-many');
       const token = newToken();
       const code = newCode();
       const now = ctx.now();
@@ -235,14 +243,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     async (call) => {
       const signUp = findSignUp(call);
       const now = ctx.now();
-      if (!signUp || signUp.verified_at !== null || signUp.code_expires_at <= now)
+      if (
+        !signUp ||
+        signUp.verified_at !== null ||
+        signUp.code_expires_at <= now ||
+        codesLocked(ctx, signUp.tell)
+      )
         return fail('oops');
       const code = readCode(text(call, 'code'));
       if (!isFiveDigits(code)) return fail('input');
       if (!sameText(code, signUp.code)) {
         if (
+          (await countWrongCode(ctx, signUp.tell)) ||
           signUp.wrong_tries + 1 >= ctx.limits.maxWrongTries ||
-          !takeCodeAllowance(ctx, signUp.tell)
+          !takeCodeAllowance(ctx, signUp.tell, call.request.ip)
         ) {
           sql(db, 'DELETE FROM sign_ups WHERE id = ?').run(signUp.id);
           return fail('oops');
