@@ -37,8 +37,8 @@ export const DEFAULT_LIMITS: Limits = {
   maxWrongTries: 5,
   requestsPerWindow: 8,
   windowMs: 10 * 60_000,
-  smsPerAddressPerMinute: 10,
-  smsPerAddressPerHour: 30,
+  smsPerAddressPerMinute: 20,
+  smsPerAddressPerHour: 60,
   // With codes of 90,000 values, at most 31 days × 20 guesses in any 30 days: below 0.7 %.
   failedCodesPerDay: 20,
   perAddressPerMinute: 60,
