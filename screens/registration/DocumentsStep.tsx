@@ -6,6 +6,7 @@ import { useAlive } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
 import { PhotoSlot } from '../../components/PhotoSlot';
 import { captureWithEditing, pickFromGallery } from '../../components/photo';
+import { UPLOAD_REFUSALS, UPLOAD_TEXTS } from '../../components/uploadRefusal';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
 import {
   FieldLabel,
@@ -33,16 +34,14 @@ export const DOCUMENTS_TEXTS = {
 
 /** What the step shows for each refusal of the documents; "oops" starts registration again. */
 export const EVIDENCE_REFUSALS = new Map<unknown, string>([
-  ['upload-extension', 'لطفا برای تصاویر از فایل های تصویری استفاده نمایید.'],
-  ['upload-size', 'لطفا حجم تصاویر آپلودی خود را به کمتر از ۱۰ مگابایت کاهش دهید.'],
-  ['upload', 'مشکلی در آپلود تصاویر بوجود آمد.'],
+  ...UPLOAD_REFUSALS,
   ['id-card-not-selected', 'انتخاب تصویر کارت ملی اجباری می\u200cباشد.'],
   [
     'exists',
     'فروشنده\u200cای با مشخصات شما قبلا ثبت نام کرده است، لطفا تا پاسخ زاندیرو منتظر بمانید.',
   ],
 ]);
-export const EVIDENCE_REFUSED_OTHER = 'مشکلی در آپلود تصاویر بوجود آمد.';
+export const EVIDENCE_REFUSED_OTHER = UPLOAD_TEXTS.failed;
 
 /** Step 3: the photos of the national card and, if the seller has one, of a business licence. */
 export function DocumentsStep({

@@ -30,6 +30,9 @@ const EDITABLE =
   'قیمت ها، تعداد و دیگر مشخصات وارد شده شما در بخش محصولات من قابل ویرایش می\u200cباشند.';
 const REFUSED = 'لطفا همه موارد را کامل کنید.';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
+const UPLOAD_SIZE = 'لطفا حجم تصاویر آپلودی خود را به کمتر از ۱۰ مگابایت کاهش دهید.';
+const UPLOAD_KIND = 'لطفا برای تصاویر از فایل های تصویری استفاده نمایید.';
+const UPLOAD_FAILED = 'مشکلی در آپلود تصاویر بوجود آمد.';
 
 /** The wizard at the pricing step for the first catalogue entry, in the shop "آفتاب". */
 async function priceCatalogueEntry(answers: Record<string, Answer> = {}) {
@@ -240,6 +243,24 @@ describe('pricing step', () => {
     // The seller may send again.
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     await waitFor(() => expect(w.api.to('products/add-price')).toHaveLength(2));
+  });
+
+  it.each([
+    ['a picture too large', { result: 'fail', reason: 'upload-size' }, UPLOAD_SIZE],
+    ['a body too large for the server', { result: 'fail', reason: 'too-large' }, UPLOAD_SIZE],
+    ['a picture of the wrong kind', { result: 'fail', reason: 'upload-extension' }, UPLOAD_KIND],
+    ['an upload the server could not take', { result: 'fail', reason: 'upload' }, UPLOAD_FAILED],
+    ['a reply without a result (a time-out)', { error: 'Request Timeout' }, UPLOAD_FAILED],
+    ['a refusal of the offer', { result: 'fail', reason: 'price' }, REFUSED],
+    ['a failed connection', 'offline' as const, OFFLINE],
+  ])('a new entry after %s shows its toast and keeps the values', async (_, answer, toast) => {
+    const w = await priceNewEntry({ 'products/add-product': answer });
+    type(PRICE, '5000');
+    fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(field(PRICE).props.value).toBe('5000');
+    expect(w.header()).toBe('قیمت گذاری');
+    expect(w.api.to('products/add-product')).toHaveLength(1);
   });
 
   it('without a stored sign-in replaces the wizard by Login', async () => {

@@ -13,6 +13,7 @@ import { StockCounter } from '../../../components/StockCounter';
 import { differs, useLeaveGuard } from '../../../navigation/leaveGuard';
 import { showToast } from '../../../components/Toast';
 import { colors } from '../../../components/theme';
+import { uploadRefusal } from '../../../components/uploadRefusal';
 import { useSubmit } from '../../../components/useSubmit';
 import { calculate } from './calculator';
 import type { StepProps, WizardRecord } from './record';
@@ -104,9 +105,11 @@ export function PricingStep({ record, dispatch }: StepProps) {
       fields: offerFields(record, terms),
       files: record.isNewProduct ? [['img', record.photo]] : undefined,
       onOK: () => dispatch({ type: 'priced' }),
-      // A refused sign-in leads to the sign-in screen; every other refusal, whatever its cause,
-      // gets the same toast, and the values stay as typed.
-      onRefusal: () => showToast(PRICING_TEXTS.refused),
+      // A refused sign-in leads to the sign-in screen; a refused or cut upload of the photo is told
+      // as such, and every other refusal, whatever its cause, gets the same toast. The values
+      // stay as typed.
+      onRefusal: (reply) =>
+        showToast((record.isNewProduct && uploadRefusal(reply)) || PRICING_TEXTS.refused),
       offline: () => showToast(OFFLINE_TEXT),
     });
   };
