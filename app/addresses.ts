@@ -29,59 +29,60 @@ const tabPaths: Record<TabName, string> = {
 };
 const DELIVERED = '/orders/delivered';
 
+/** Every root-stack route but the welcome screen and the tabbed area, which have their own. */
+type PlacedRoute = Exclude<StackRoute, 'Overview' | 'Root'>;
+
 /**
  * The root-stack screens past the tabs: the address (`:name` is the id of that parameter) and
- * the screens beneath it when the address is opened on its own, bottom first.
+ * the screens beneath it when the address is opened on its own, bottom first. Keyed by the route
+ * table, so that a route without an address does not compile.
  */
-const screens: readonly { name: StackRoute; path: string; under: readonly Opening[] }[] = [
-  { name: 'Login', path: '/login', under: [] },
-  { name: 'Signup', path: '/signup', under: [] },
-  { name: 'AccountPending', path: '/account/pending', under: [] },
-  { name: 'AccountDeletion', path: '/account/delete', under: [{ name: 'Root', tab: 'Account' }] },
-  { name: 'PlusProduct', path: '/products/new', under: [{ name: 'Root', tab: 'Plus' }] },
-  { name: 'PlusStore', path: '/shops/new', under: [{ name: 'Root', tab: 'Plus' }] },
-  { name: 'Shops', path: '/shops', under: [{ name: 'Root', tab: 'Account' }] },
-  {
-    name: 'ShopDetails',
+const places: Record<PlacedRoute, { path: string; under: readonly Opening[] }> = {
+  Login: { path: '/login', under: [] },
+  Signup: { path: '/signup', under: [] },
+  AccountPending: { path: '/account/pending', under: [] },
+  AccountDeletion: { path: '/account/delete', under: [{ name: 'Root', tab: 'Account' }] },
+  PlusProduct: { path: '/products/new', under: [{ name: 'Root', tab: 'Plus' }] },
+  PlusStore: { path: '/shops/new', under: [{ name: 'Root', tab: 'Plus' }] },
+  Shops: { path: '/shops', under: [{ name: 'Root', tab: 'Account' }] },
+  ShopDetails: {
     path: '/shops/:shop',
     under: [{ name: 'Root', tab: 'Account' }, { name: 'Shops' }],
   },
-  {
-    name: 'ProductList',
+  ProductList: {
     path: '/shops/:shop/products',
     under: [{ name: 'Root', tab: 'Account' }, { name: 'Shops' }, { name: 'ShopDetails' }],
   },
-  { name: 'WalletWithdraw', path: '/wallet/withdraw', under: [{ name: 'Root', tab: 'Account' }] },
-  { name: 'WalletCards', path: '/wallet/cards', under: [{ name: 'Root', tab: 'Account' }] },
-  { name: 'WalletHistory', path: '/wallet/history', under: [{ name: 'Root', tab: 'Account' }] },
-  { name: 'OrderDetails', path: '/orders/:order', under: [{ name: 'Root', tab: 'Orders' }] },
-  {
-    name: 'PendingProductsList',
+  WalletWithdraw: { path: '/wallet/withdraw', under: [{ name: 'Root', tab: 'Account' }] },
+  WalletCards: { path: '/wallet/cards', under: [{ name: 'Root', tab: 'Account' }] },
+  WalletHistory: { path: '/wallet/history', under: [{ name: 'Root', tab: 'Account' }] },
+  OrderDetails: { path: '/orders/:order', under: [{ name: 'Root', tab: 'Orders' }] },
+  PendingProductsList: {
     path: '/products/pending',
     under: [{ name: 'Root', tab: 'Account' }],
   },
-  {
-    name: 'PendingProductDetails',
+  PendingProductDetails: {
     path: '/products/pending/:product',
     under: [{ name: 'Root', tab: 'Account' }, { name: 'PendingProductsList' }],
   },
-  {
-    name: 'ProductDetails',
+  ProductDetails: {
     path: '/products/:product',
     under: [{ name: 'Root', tab: 'Products' }],
   },
-  { name: 'Tickets', path: '/tickets', under: [{ name: 'Root', tab: 'Account' }] },
-  {
-    name: 'TicketAdd',
+  Tickets: { path: '/tickets', under: [{ name: 'Root', tab: 'Account' }] },
+  TicketAdd: {
     path: '/tickets/new',
     under: [{ name: 'Root', tab: 'Account' }, { name: 'Tickets' }],
   },
-  {
-    name: 'TicketDetails',
+  TicketDetails: {
     path: '/tickets/:ticket',
     under: [{ name: 'Root', tab: 'Account' }, { name: 'Tickets' }],
   },
-];
+};
+
+/** The routes that have an address of their own, in the table's order. */
+export const placedRoutes = Object.keys(places) as PlacedRoute[];
+const screens = placedRoutes.map((name) => ({ name, ...places[name] }));
 
 /** What an id may be in an address: anything else is not an id and does not match. */
 const ID = /^[0-9A-Za-z_-]+$/;

@@ -7,8 +7,7 @@ import {
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { knownSignedOut } from '../api/signInRecord';
-import { WIDE_WINDOW } from '../components/wideWindow';
+import { asLeaving } from '../navigation/leaveGuard';
 import type { RootStackParamList, TabName } from '../navigation/routes';
 
 /** The field of a history entry's state that holds its place among the app's entries. */
@@ -31,23 +30,32 @@ export type Places = readonly (string | undefined)[];
 export interface HistorySync {
   /** The app's root stack now holds entries at these addresses. */
   update(places: Places): void;
+  /**
+   * The app's root stack was built anew from the page's address, the page's entry its top: after
+   * a reload the entries beneath it are those the page had before, and none is added.
+   */
+  restored(places: Places): void;
   /** The browser moved through its history (a `popstate`). */
   popped(): void;
 }
 
 export interface AppMoves {
-  /** Closes the app's top `steps` entries. */
-  back(steps: number): void;
+  /** Closes the app's top `steps` entries; false when the app stays (a form asked to). */
+  back(steps: number): boolean;
   /** Opens the screens at these addresses over the top one; false when it cannot. */
   forward?(addresses: readonly string[]): boolean;
 }
 
-function placeOf(state: unknown): number {
+function markOf(state: unknown): number | undefined {
   const place =
     state !== null && typeof state === 'object'
       ? (state as Record<string, unknown>)[PLACE]
       : undefined;
-  return typeof place === 'number' && Number.isInteger(place) && place >= 0 ? place : 0;
+  return typeof place === 'number' && Number.isInteger(place) && place >= 0 ? place : undefined;
+}
+
+function placeOf(state: unknown): number {
+  return markOf(state) ?? 0;
 }
 
 /**
@@ -62,7 +70,7 @@ function placeOf(state: unknown): number {
  * its `popstate` is the app's own and only brings the history level with the stack again.
  */
 export function createHistorySync(history: HistoryLike, app: AppMoves): HistorySync {
-  const base = placeOf(history.state);
+  let base = placeOf(history.state);
   let places: Places = [undefined];
   /** The address given to each entry from the base on, as far as the entries still lead. */
   const given: (string | undefined)[] = [undefined];
@@ -76,8 +84,9 @@ export function createHistorySync(history: HistoryLike, app: AppMoves): HistoryS
     const data = { [PLACE]: base + at };
     if (push) history.pushState(data, '', address);
     else history.replaceState(data, '', address);
-    given.length = at;
-    given.push(address);
+    // An entry that had no address yet (one beneath a rebuilt stack) keeps those ahead of it.
+    if (push || given[at] !== undefined) given.length = at;
+    given[at] = address;
   }
 
   function follow() {
@@ -99,6 +108,14 @@ export function createHistorySync(history: HistoryLike, app: AppMoves): HistoryS
       places = next.length ? next : [undefined];
       follow();
     },
+    restored(next) {
+      places = next.length ? next : [undefined];
+      const mark = markOf(history.state);
+      if (mark !== undefined && mark >= top()) base = mark - top();
+      given.length = 0;
+      for (let i = 0; i <= top(); i++) given.push(undefined);
+      follow();
+    },
     popped() {
       if (moving) {
         moving = false;
@@ -111,7 +128,10 @@ export function createHistorySync(history: HistoryLike, app: AppMoves): HistoryS
         // back to, so the browser leaves it as it would have without those entries.
         history.go(-(placeOf(history.state) + 1));
       } else if (at < top()) {
-        app.back(top() - at);
+        // The screens closed now are those that Forward opens again.
+        for (let i = at + 1; i <= top(); i++) given[i] = given[i] ?? places[i];
+        // A form that asked to stay keeps its entries: they are given again.
+        if (!app.back(top() - at)) follow();
       } else if (at > top()) {
         const ahead = given.slice(top() + 1, at + 1);
         const known = ahead.length === at - top() && ahead.every((a) => a !== undefined);
@@ -126,17 +146,30 @@ export function createHistorySync(history: HistoryLike, app: AppMoves): HistoryS
 type Addresses = typeof import('./addresses');
 type Opening = import('./addresses').Opening;
 
+/** The address the page was opened at, while the screen it names is still to be opened. */
+let opened: string | null | undefined;
+
+function startAddress(): string | null {
+  if (opened === undefined) {
+    const path = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname;
+    opened = path && path !== '/' ? path : null;
+  }
+  return opened;
+}
+
+/** Told when the welcome screen shows, so that the page gives up the address it was opened at. */
+let onWelcome: (() => void) | null = null;
+
 /**
- * The tab the start-up check opens the tabbed area at, once the address table has come: in a
- * wide window opened at a screen's address, the tab beneath that screen, so that the dashboard
- * is not drawn (and its figures not asked for) on the way there. Undefined at once where there
- * is nothing to wait for (a phone, a narrow window, the page's root address): the tabbed area
- * then opens at its first tab without delay.
+ * The tab the tabbed area opens at, once the address table has come: in a page opened at a
+ * screen's address (a reload, a pasted address, or the sign-in that followed either), the tab
+ * beneath that screen, so that the dashboard is not drawn (and its figures not asked for) on the
+ * way there. Undefined at once where there is nothing to wait for (a phone, the page's root
+ * address): the tabbed area then opens at its first tab without delay.
  */
 export function tabAtStart(): Promise<TabName | undefined> | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  const address = window.location.pathname;
-  if (window.innerWidth < WIDE_WINDOW || address === '/') return undefined;
+  const address = startAddress();
+  if (address === null) return undefined;
   return import('./addresses').then(
     (table) => {
       const under = table.openingsFor(address)?.[0];
@@ -147,38 +180,53 @@ export function tabAtStart(): Promise<TabName | undefined> | undefined {
 }
 
 /**
- * In the browser, ties its history to the root stack of the container behind `ref`. In a wide
- * window each screen has its own address (the table is fetched apart, after the first screen):
- * a page opened at a screen's address shows that screen, over its usual parents, once the
- * start-up check of the sign-in has opened the tabbed area.
+ * The welcome screen shows, the sign-in not being valid: a page opened at the sign-in's or the
+ * registration's address gets that screen in its place. At any other address the page takes
+ * the welcome screen's address and keeps its own in memory, for after the sign-in.
+ */
+export function screenAtWelcome(): 'Login' | 'Signup' | undefined {
+  const address = startAddress()?.replace(/\/$/, '');
+  if (address === '/login' || address === '/signup') {
+    opened = null;
+    return address === '/login' ? 'Login' : 'Signup';
+  }
+  onWelcome?.();
+  return undefined;
+}
+
+/**
+ * In the browser, ties its history to the root stack of the container behind `ref`, at every
+ * width: each screen has its own address (the table is fetched apart, after the first screen).
+ * A page opened at a screen's address shows that screen, over its usual parents, once the
+ * start-up check of the sign-in (or the sign-in that it asked for) has opened the tabbed area.
  */
 export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackParamList>) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     let table: Addresses | null = null;
     let open = true;
-    const wide = window.innerWidth >= WIDE_WINDOW;
-    // The screen the page was opened at, until the start-up check has said where the app starts.
-    let start: string | null =
-      wide && window.location.pathname !== '/' && !knownSignedOut()
-        ? window.location.pathname
-        : null;
+    // While the start-up check runs, the page keeps the address it was opened at.
+    let holding = startAddress() !== null;
+    onWelcome = () => {
+      holding = false;
+      changed();
+    };
 
     const sync = createHistorySync(window.history, {
       back(steps) {
         const root = ref.getRootState();
-        if (!root) return;
+        if (!root) return true;
         if (steps > root.index && table?.overWelcome(root.routes[0]?.name)) {
           // The sign-in screens took the welcome screen's place: Back shows it again.
           ref.dispatch({
-            ...CommonActions.reset({ index: 0, routes: [{ name: 'Overview' }] }),
+            ...asLeaving(CommonActions.reset({ index: 0, routes: [{ name: 'Overview' }] })),
             target: root.key,
           });
-          return;
+        } else if (root.index > 0) {
+          // What the header's arrow does: the root stack closes its top entries.
+          ref.dispatch({ ...StackActions.pop(Math.min(steps, root.index)), target: root.key });
         }
-        if (root.index === 0) return;
-        // What the header's arrow does: the root stack closes its top entries.
-        ref.dispatch({ ...StackActions.pop(Math.min(steps, root.index)), target: root.key });
+        return ref.getRootState() !== root;
       },
       forward(addresses) {
         const root = ref.getRootState();
@@ -213,17 +261,20 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
       const root = ref.isReady() ? (ref.getRootState() as NavigationState | undefined) : undefined;
       if (!root) return;
       const first = root.routes[0]?.name;
-      if (start !== null && table && first !== 'Overview') {
-        const address = start;
-        start = null;
-        const openings = first === 'Root' && root.routes.length === 1 && table.openingsFor(address);
-        if (openings && !table.overWelcome(openings.at(-1)?.name)) {
+      const address = startAddress();
+      if (first !== 'Overview') holding = false;
+      if (address !== null && table && first === 'Root') {
+        // The tabbed area has opened: the page's address is opened now, or never.
+        opened = null;
+        const openings = root.routes.length === 1 ? table.openingsFor(address) : null;
+        // An address of the screens before the sign-in (or of none) shows the dashboard's.
+        if (openings?.[0]?.name === 'Root') {
           openStart(openings, table);
           return;
         }
       }
       const addresses =
-        table && start === null
+        table && !holding
           ? table.addressesOf(root.routes)
           : Array.from({ length: root.routes.length }, () => undefined);
       sync.update(addresses);
@@ -239,21 +290,22 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
         const { name, params } = t.routeOf(opening);
         ref.dispatch({ ...StackActions.push(name, params), target: ref.getRootState()?.key });
       }
+      const built = ref.getRootState();
+      if (built) sync.restored(t.addressesOf(built.routes));
     }
 
-    if (wide) {
-      void import('./addresses').then((loaded) => {
-        if (!open) return;
-        table = loaded;
-        changed();
-      });
-    }
+    void import('./addresses').then((loaded) => {
+      if (!open) return;
+      table = loaded;
+      changed();
+    });
     const unsubscribe = ref.addListener('state', changed);
     const onPop = () => sync.popped();
     window.addEventListener('popstate', onPop);
     changed();
     return () => {
       open = false;
+      onWelcome = null;
       unsubscribe();
       window.removeEventListener('popstate', onPop);
     };

@@ -2,6 +2,7 @@ import {
   addressesOf,
   addressOf,
   openingsFor,
+  placedRoutes,
   routeOf,
   type Opening,
   type RouteLike,
@@ -184,5 +185,20 @@ describe("the root stack's addresses", () => {
     ],
   ])('%j is opened as %j', (opening, route) => {
     expect(routeOf(opening)).toEqual(route);
+  });
+});
+
+describe('every route of the table has an address that opens it again', () => {
+  // The list comes from the table keyed by the route list, so that a route added later is here.
+  it.each(placedRoutes.map((name) => [name]))('%s', (name) => {
+    const params = { shop: 'a1', product: 7, order: 7, ticket: 7, phoneNumber: '09120000000' };
+    const address = addressOf({ name, params });
+    expect(address).not.toBe('/');
+    expect(address).not.toContain('09120000000');
+    const opened = openingsFor(address);
+    expect(opened?.at(-1)?.name).toBe(name);
+    // Beneath a screen past the sign-in lies the tabbed area; the sign-in's screens stand alone.
+    const before = ['Login', 'Signup', 'AccountPending'].includes(name);
+    expect(opened?.[0]?.name).toBe(before ? name : 'Root');
   });
 });

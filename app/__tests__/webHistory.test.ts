@@ -43,8 +43,8 @@ function fakeHistory(entries: Entry[] = [{ state: null, url: '/' }]) {
         onPop();
       }
     },
-    /** The browser's Back or Forward button. */
-    press(delta: -1 | 1) {
+    /** The browser's Back or Forward button, or an entry of its history menu `delta` away. */
+    press(delta: number) {
       index += delta;
       onPop();
     },
@@ -65,9 +65,11 @@ function fakeHistory(entries: Entry[] = [{ state: null, url: '/' }]) {
 /**
  * The app's root stack as a list of addresses (`undefined`: none, as in a narrow window), tied to
  * the fake browser as the app ties the real one; Forward opens the addresses it is given unless
- * `refuse` names one.
+ * `refuse` names one; while `staying` is set, a Back is refused (a form asked and the seller
+ * stayed).
  */
 function appWithHistory(entries?: Entry[], refuse: string[] = []) {
+  let staying = false;
   const browser = fakeHistory(entries);
   let places: Places = [undefined];
   const backs: number[] = [];
@@ -75,8 +77,10 @@ function appWithHistory(entries?: Entry[], refuse: string[] = []) {
   const sync = createHistorySync(browser.history, {
     back(steps) {
       backs.push(steps);
+      if (staying) return false;
       places = places.slice(0, places.length - steps);
       sync.update(places);
+      return true;
     },
     forward(addresses) {
       if (addresses.some((a) => refuse.includes(a))) return false;
@@ -96,6 +100,15 @@ function appWithHistory(entries?: Entry[], refuse: string[] = []) {
     show(...next: string[]) {
       places = next;
       sync.update(places);
+    },
+    /** The app's stack is built anew from the page's address, these entries beneath it. */
+    restore(...next: string[]) {
+      places = next;
+      sync.restored(places);
+    },
+    /** Backs are refused from now on. */
+    stay() {
+      staying = true;
     },
     /** The app's stack grows or shrinks to `depth` entries below its top, without addresses. */
     stack(depth: number) {
@@ -249,6 +262,51 @@ describe('each entry keeps the address of its screen', () => {
     app.browser.settle();
     expect(app.forwards).toEqual([]);
     expect(app.browser.index).toBe(0);
+  });
+
+  it('a reload of a deep address adds no entry; Back and Forward go through those it had', () => {
+    const app = appWithHistory([
+      { state: { zandiroPlace: 0 }, url: '/account' },
+      { state: { zandiroPlace: 1 }, url: '/tickets' },
+      { state: { zandiroPlace: 2 }, url: '/tickets/8' },
+    ]);
+    app.restore('/account', '/tickets', '/tickets/8');
+    expect(app.browser.urls()).toEqual(['/account', '/tickets', '/tickets/8']);
+    expect(app.browser.index).toBe(2);
+    app.restore('/account', '/tickets', '/tickets/8'); // and a second reload
+    expect(app.browser.length).toBe(3);
+    app.browser.press(-2);
+    expect(app.backs).toEqual([2]);
+    expect(app.places).toEqual(['/account']);
+    app.browser.press(2);
+    expect(app.forwards).toEqual([['/tickets', '/tickets/8']]);
+    expect(app.browser.moves).toEqual([]);
+  });
+
+  it('a new page at a deep address gives the screens beneath it their entries, once', () => {
+    const app = appWithHistory([{ state: null, url: '/shops/5/products' }]);
+    app.restore('/account', '/shops', '/shops/5', '/shops/5/products');
+    expect(app.browser.urls()).toEqual(['/account', '/shops', '/shops/5', '/shops/5/products']);
+    app.browser.press(-3);
+    expect(app.backs).toEqual([3]);
+    expect(app.browser.url).toBe('/account');
+    expect(app.browser.moves).toEqual([]);
+  });
+
+  it("Back refused by a form gives the form's entries back; Forward has nothing to reopen", () => {
+    const app = appWithHistory();
+    app.show('/', '/tickets', '/tickets/new');
+    app.stay();
+    app.browser.press(-2);
+    expect(app.backs).toEqual([2]);
+    expect(app.places).toEqual(['/', '/tickets', '/tickets/new']);
+    expect(app.browser.urls()).toEqual(['/', '/tickets', '/tickets/new']);
+    expect(app.browser.index).toBe(2);
+    // The seller leaves after all: the app closes the form and the history follows.
+    app.show('/', '/tickets');
+    app.browser.settle();
+    expect(app.browser.index).toBe(1);
+    expect(app.browser.url).toBe('/tickets');
   });
 
   it("a page opened at an address keeps it while the app's entries have none", () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Endpoints } from '../../api/endpoints';
 import { useApi } from '../../api/useApi';
-import { tabAtStart } from '../../app/webHistory';
+import { screenAtWelcome, tabAtStart } from '../../app/webHistory';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { LegalLinks } from '../../components/LegalLinks';
@@ -61,6 +61,14 @@ export function OverviewScreen() {
   // Asked before the first drawing is shown: without a stored sign-in the answer comes at once,
   // and the welcome page is the first thing drawn.
   useLayoutEffect(check, [check]);
+
+  // A page opened at the sign-in's or the registration's address shows that screen instead.
+  useEffect(() => {
+    if (state !== 'welcome') return;
+    const shown = screenAtWelcome();
+    if (shown === 'Login') nav.replace('Login');
+    else if (shown === 'Signup') nav.replace('Signup', { phoneNumber: '' });
+  }, [state, nav]);
 
   const retry = () => {
     setState('busy');
