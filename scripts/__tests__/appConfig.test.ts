@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { TextDecoder } from 'node:util';
 import { inflateSync } from 'node:zlib';
 
 import { apiURLAllowed } from '../../api/settings';
@@ -18,12 +19,19 @@ interface ManifestPermission {
 }
 interface Introspected {
   icon?: string;
-  ios: { infoPlist: Record<string, unknown>; config?: { usesNonExemptEncryption?: boolean } };
+  ios: {
+    infoPlist: Record<string, unknown>;
+    config?: { usesNonExemptEncryption?: boolean };
+    privacyManifests?: PrivacyManifest;
+  };
   android: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
   _internal: {
     modResults: {
       ios: { infoPlist: Record<string, unknown> };
-      android: { manifest: { manifest: { 'uses-permission'?: ManifestPermission[] } } };
+      android: {
+        manifest: { manifest: { 'uses-permission'?: ManifestPermission[] } };
+        strings: { resources: { string?: { $: { name: string }; _: string }[] } };
+      };
     };
   };
 }
@@ -39,8 +47,31 @@ const ANDROID_OLDER_PHONES = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-/** The iOS usage texts the app needs: the camera and the photo library. */
-const IOS_USED = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+interface PrivacyManifest {
+  NSPrivacyTracking: boolean;
+  NSPrivacyTrackingDomains: string[];
+  NSPrivacyAccessedAPITypes: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+  NSPrivacyCollectedDataTypes: {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeLinked: boolean;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+    NSPrivacyCollectedDataTypePurposes: string[];
+  }[];
+}
+
+/**
+ * The iOS usage texts the app needs: the camera and the photo library, and the microphone, whose
+ * request the camera module's code holds (the app never makes it): a build without its text is
+ * turned back at upload.
+ */
+const IOS_USED = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSMicrophoneUsageDescription',
+];
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 
 /** What the config asks of the phone beyond what the app uses, or in another language than Persian. */
@@ -99,8 +130,12 @@ function introspect(): Introspected {
   return JSON.parse(out.toString()) as Introspected;
 }
 
+/** The resolved config, made once for the whole file (it takes a few seconds). */
+let resolved: Introspected | undefined;
+const introspected = () => (resolved ??= introspect());
+
 describe('the phone builds as the config resolves them', () => {
-  const config = introspect();
+  const config = introspected();
 
   test('ask only for the permissions the app uses, with Persian texts', () => {
     expect(permissionProblems(config)).toEqual([]);
@@ -128,6 +163,8 @@ describe('the phone builds as the config resolves them', () => {
     const broken: Introspected = JSON.parse(JSON.stringify(config));
     broken._internal.modResults.ios.infoPlist.NSMicrophoneUsageDescription =
       'Allow $(PRODUCT_NAME) to access your microphone';
+    broken._internal.modResults.ios.infoPlist.NSLocationWhenInUseUsageDescription =
+      'زاندیرو به مکان شما دسترسی لازم دارد.';
     broken._internal.modResults.ios.infoPlist.NSCameraUsageDescription = 'Allow camera';
     const perms = broken._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
     broken._internal.modResults.android.manifest.manifest['uses-permission'] = [
@@ -146,13 +183,200 @@ describe('the phone builds as the config resolves them', () => {
     if (write) delete write.$['android:maxSdkVersion'];
     expect(permissionProblems(broken)).toEqual([
       'iOS text of NSCameraUsageDescription is not Persian: Allow camera',
-      'iOS asks for NSMicrophoneUsageDescription',
       'iOS text of NSMicrophoneUsageDescription is not Persian: Allow $(PRODUCT_NAME) to access your microphone',
+      'iOS asks for NSLocationWhenInUseUsageDescription',
       'Android asks android.permission.WRITE_EXTERNAL_STORAGE beyond Android 12',
       'Android asks android.permission.RECORD_AUDIO',
       'Android lacks android.permission.INTERNET',
       'Android lacks android.permission.READ_EXTERNAL_STORAGE',
     ]);
+  });
+});
+
+/** The required-reason APIs that the installed modules declare in their own manifests. */
+function modulesDeclaredReasons(): Map<string, Set<string>> {
+  const found = execFileSync(
+    'find',
+    [
+      'node_modules',
+      '-name',
+      'PrivacyInfo.xcprivacy',
+      '-not',
+      '-path',
+      '*/node_modules/*/node_modules/*',
+    ],
+    { cwd: root },
+  )
+    .toString()
+    .split('\n')
+    .filter(Boolean);
+  const reasons = new Map<string, Set<string>>();
+  for (const file of found) {
+    const xml = readFileSync(path.join(root, file), 'utf8').replace(/\s+/g, '');
+    const entry =
+      /<key>NSPrivacyAccessedAPIType<\/key><string>([^<]+)<\/string><key>NSPrivacyAccessedAPITypeReasons<\/key><array>((?:<string>[^<]+<\/string>)*)<\/array>/g;
+    for (const [, type, list] of xml.matchAll(entry)) {
+      const set = reasons.get(type) ?? new Set<string>();
+      for (const [, reason] of list.matchAll(/<string>([^<]+)<\/string>/g)) set.add(reason);
+      reasons.set(type, set);
+    }
+  }
+  return reasons;
+}
+
+describe('the store declarations as the config resolves them', () => {
+  const config = introspected();
+  const manifest = config.ios.privacyManifests;
+
+  test('the iOS privacy manifest declares the collected data, none of it for tracking', () => {
+    expect(manifest?.NSPrivacyTracking).toBe(false);
+    expect(manifest?.NSPrivacyTrackingDomains).toEqual([]);
+    const collected = manifest?.NSPrivacyCollectedDataTypes ?? [];
+    expect(collected.map((d) => d.NSPrivacyCollectedDataType)).toEqual([
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypePhoneNumber',
+      'NSPrivacyCollectedDataTypePhysicalAddress',
+      // The national ID number: Apple's list has no kind of its own for it.
+      'NSPrivacyCollectedDataTypeOtherDataTypes',
+      // The identity documents and the product photos.
+      'NSPrivacyCollectedDataTypePhotosorVideos',
+      // Bank card and Sheba numbers.
+      'NSPrivacyCollectedDataTypeOtherFinancialInfo',
+      'NSPrivacyCollectedDataTypeCustomerSupport',
+    ]);
+    for (const data of collected) {
+      expect(data).toMatchObject({
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
+  });
+
+  test('the iOS privacy manifest gives every required reason that a module declares', () => {
+    const declared = new Map(
+      (manifest?.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        new Set(t.NSPrivacyAccessedAPITypeReasons),
+      ]),
+    );
+    const used = modulesDeclaredReasons();
+    // React Native and the Expo modules touch file dates, user defaults, boot time and disk space.
+    expect([...used.keys()].sort()).toEqual([
+      'NSPrivacyAccessedAPICategoryDiskSpace',
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+      'NSPrivacyAccessedAPICategorySystemBootTime',
+      'NSPrivacyAccessedAPICategoryUserDefaults',
+    ]);
+    const missing = [...used].flatMap(([type, reasons]) =>
+      [...reasons].filter((r) => !declared.get(type)?.has(r)).map((r) => `${type} ${r}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test('the microphone text tells in Persian that the app never records sound', () => {
+    const plist = config._internal.modResults.ios.infoPlist;
+    expect(plist.NSMicrophoneUsageDescription).toBe(
+      'زاندیرو هرگز صدا ضبط نمی\u200cکند و این دسترسی را از شما نمی\u200cخواهد؛ دوربین برنامه فقط عکس می\u200cگیرد.',
+    );
+  });
+
+  test('the system theme package keeps the native parts light on a phone set to dark', () => {
+    const pkg = jest.requireActual<{ dependencies: Record<string, string> }>('../../package.json');
+    expect(pkg.dependencies['expo-system-ui']).toBeDefined();
+    expect(config._internal.modResults.ios.infoPlist.UIUserInterfaceStyle).toBe('Light');
+    const strings = config._internal.modResults.android.strings.resources.string ?? [];
+    expect(strings.find((s) => s.$.name === 'expo_system_ui_user_interface_style')?._).toBe(
+      'light',
+    );
+  });
+});
+
+/** A TrueType font's tables by tag. */
+function tables(font: Buffer): Map<string, Buffer> {
+  const map = new Map<string, Buffer>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const at = 12 + 16 * i;
+    const offset = font.readUInt32BE(at + 8);
+    map.set(
+      font.toString('latin1', at, at + 4),
+      font.subarray(offset, offset + font.readUInt32BE(at + 12)),
+    );
+  }
+  return map;
+}
+
+/** The characters of a font's Windows Unicode map (format 4). */
+function characters(font: Buffer): number[] {
+  const cmap = tables(font).get('cmap')!;
+  for (let i = 0; i < cmap.readUInt16BE(2); i++) {
+    const at = 4 + 8 * i;
+    if (cmap.readUInt16BE(at) !== 3 || cmap.readUInt16BE(at + 2) !== 1) continue;
+    const sub = cmap.subarray(cmap.readUInt32BE(at + 4));
+    const segments = sub.readUInt16BE(6) / 2;
+    const codes: number[] = [];
+    for (let s = 0; s < segments; s++) {
+      const end = sub.readUInt16BE(14 + 2 * s);
+      const start = sub.readUInt16BE(16 + 2 * segments + 2 * s);
+      for (let c = start; c <= end && c !== 0xffff; c++) codes.push(c);
+    }
+    return codes;
+  }
+  return [];
+}
+
+/** A name of a font's name table (Windows, English), by its id. */
+function fontName(font: Buffer, id: number): string | undefined {
+  const name = tables(font).get('name')!;
+  const strings = name.readUInt16BE(4);
+  for (let i = 0; i < name.readUInt16BE(2); i++) {
+    const at = 6 + 12 * i;
+    if (name.readUInt16BE(at) !== 3 || name.readUInt16BE(at + 6) !== id) continue;
+    const bytes = name.subarray(strings + name.readUInt16BE(at + 10));
+    // A copy: swapping the bytes works in place.
+    return Buffer.from(bytes.subarray(0, name.readUInt16BE(at + 8)))
+      .swap16()
+      .toString('utf16le');
+  }
+  return undefined;
+}
+
+describe("the app's text font", () => {
+  const font = readFileSync(path.join(root, 'assets/fonts/SpaceMono-Regular.ttf'));
+
+  test('is the Space Mono face with the printable Latin characters, without the space', () => {
+    const codes = characters(font);
+    expect(codes.length).toBe(94);
+    expect(Math.min(...codes)).toBe(0x21);
+    expect(Math.max(...codes)).toBe(0x7e);
+    for (const c of 'AZaz09,.%-+()') expect(codes).toContain(c.charCodeAt(0));
+    // The space and the no-break space come from the Persian face, as Persian letters do.
+    expect(codes).not.toContain(0x20);
+    expect(codes).not.toContain(0xa0);
+    expect(codes).not.toContain('ب'.charCodeAt(0));
+    expect(fontName(font, 1)).toBe('Space Mono');
+    expect(fontName(font, 13)).toMatch(/SIL Open Font License, Version 1\.1/);
+    expect(readFileSync(path.join(root, 'assets/fonts/SpaceMono-OFL.txt'), 'utf8')).toMatch(
+      /SIL Open Font License, Version 1\.1/,
+    );
+    // A fraction of the whole face (98 KB).
+    expect(font.length).toBeLessThan(25_000);
+  });
+
+  test('is up to date with the script that cuts it from the whole face', async () => {
+    // The font tools need Node's own text decoder, which the app's test set-up replaces.
+    Object.assign(globalThis, { TextDecoder });
+    const script: typeof import('../textFont') = jest.requireActual('../textFont');
+    expect(readFileSync(script.TEXT_FONT_FILE).equals(font)).toBe(true);
+    expect(font.equals(await script.buildTextFont())).toBe(true);
+  });
+
+  test('is what the app registers under the family "space-mono"', () => {
+    const startup = readFileSync(path.join(root, 'app/startup.ts'), 'utf8');
+    expect(startup).toMatch(/TEXT_FONT = 'space-mono'/);
+    expect(startup).toMatch(
+      /\[TEXT_FONT, require\('\.\.\/assets\/fonts\/SpaceMono-Regular\.ttf'\)\]/,
+    );
   });
 });
 
