@@ -29,7 +29,7 @@ import { productRoutes } from './routes/products';
 import { shopRoutes } from './routes/shops';
 import { ticketRoutes } from './routes/tickets';
 import { walletRoutes } from './routes/wallet';
-import { webRoutes } from './routes/web';
+import { API_HEADERS, pageHeaders, webRoutes } from './routes/web';
 import { seedCatalogue } from './seed';
 import { OutboxSms, type SmsSender } from './sms';
 import { removeUploadLeftovers } from './uploads';
@@ -69,19 +69,23 @@ declare module 'fastify' {
 class RequestLog extends LogController {
   override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply) {
     const url = request.url;
+    // The calls at info; the page, its scripts and the pictures (a dozen a page load) at debug,
+    // so that the lines of the calls and of the SMS codes stand out.
+    const call = url.startsWith('/sellers/');
     const query = url.indexOf('?');
-    request.log.info(
-      `${request.method} ${query === -1 ? url : url.slice(0, query)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
-    );
+    const line = `${request.method} ${query === -1 ? url : url.slice(0, query)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`;
+    if (call) request.log.info(line);
+    else request.log.debug(line);
   }
 }
 
 /**
- * The paths the web build answers itself: words and ids, no file name and no query, outside the
- * API, the build's scripts, the files and the legal pages. A screen's address opens that screen;
- * any other opens the dashboard (or the welcome screen), as the app decides.
+ * The paths the web build answers itself: words and ids, no file name, outside the API, the
+ * build's scripts, the files and the legal pages, with any query (a link's "?utm_source=sms").
+ * A screen's address opens that screen; any other opens the dashboard (or the welcome screen),
+ * as the app decides.
  */
-const APP_ADDRESS = /^(?!\/(sellers|_expo|files|legal|assets)(\/|$))(\/[a-z0-9_-]+)+\/?$/i;
+const APP_ADDRESS = /^(?!\/(sellers|_expo|files|legal|assets)(\/|$))(\/[a-z0-9_-]+)+\/?(\?|$)/i;
 
 /** Builds the development sellers' API. The caller decides where it listens. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -112,14 +116,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const origins = new Set(options.corsOrigins ?? DEV_ORIGINS);
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const page = pageHeaders(publicUrl);
   // Set by each reply of the API itself (the calls, preflights, errors and unknown calls)
   // rather than by a hook on every request.
-  const allowOrigin = (request: FastifyRequest, reply: FastifyReply) => {
+  const apiHeaders = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.headers(API_HEADERS);
     const origin = request.headers.origin;
-    if (origin && origins.has(origin) && request.url.startsWith('/sellers/')) {
+    if (origin && origins.has(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
     }
+  };
+  // The replies that may be either: the API's headers for its paths, the page's for the rest.
+  const replyHeaders = (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.startsWith('/sellers/')) apiHeaders(request, reply);
+    else reply.headers(page);
   };
 
   const ctx: Ctx = {
@@ -130,14 +142,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writes: new WriteCounter(limits),
     now: options.now ?? Date.now,
     log: app.log,
-    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
-    allowOrigin,
+    publicUrl,
+    apiHeaders,
   };
 
   removeExpired(ctx);
 
   app.options('/sellers/*', (request, reply) => {
-    allowOrigin(request, reply);
+    apiHeaders(request, reply);
     const origin = request.headers.origin;
     if (origin && origins.has(origin)) {
       reply.header('access-control-allow-methods', 'POST');
@@ -171,7 +183,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Every outcome of the API travels in the envelope, also malformed requests and faults.
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
-    allowOrigin(request, reply);
+    replyHeaders(request, reply);
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (!request.url.startsWith('/sellers/')) {
@@ -191,9 +203,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(200).send(fail(reason));
   });
   app.setNotFoundHandler((request, reply) => {
-    allowOrigin(request, reply);
+    replyHeaders(request, reply);
     // A screen's address in the web build (a reload, a pasted address) gets the app's page.
-    if (request.method === 'GET' && APP_ADDRESS.test(request.url) && reply.sendFile) {
+    const read = request.method === 'GET' || request.method === 'HEAD';
+    if (read && APP_ADDRESS.test(request.url) && reply.sendFile) {
       return reply.sendFile('index.html');
     }
     return request.url.startsWith('/sellers/')
@@ -208,6 +221,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   orderRoutes(app, ctx);
   walletRoutes(app, ctx);
   ticketRoutes(app, ctx);
-  await webRoutes(app, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist'));
+  await webRoutes(app, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist'), page);
   return app;
 }

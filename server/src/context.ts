@@ -20,6 +20,9 @@ export interface Ctx {
   log: FastifyBaseLogger;
   /** Fixed public address of this server, without a trailing "/"; else taken from the request. */
   publicUrl?: string;
-  /** Lets the allowed browser origins read this reply of the API. */
-  allowOrigin: (request: FastifyRequest, reply: FastifyReply) => void;
+  /**
+   * Sets the headers of a reply of the API: never stored (it carries what credentials gave),
+   * never sniffed, and readable by the allowed browser origins.
+   */
+  apiHeaders: (request: FastifyRequest, reply: FastifyReply) => void;
 }

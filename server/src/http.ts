@@ -187,14 +187,14 @@ function define(
     : {};
   // A call is answered in the turn its body arrived in, unless the call itself waits.
   const handle = (request: FastifyRequest, reply: FastifyReply) => {
-    ctx.allowOrigin(request, reply);
+    ctx.apiHeaders(request, reply);
     const out = run(new Incoming(ctx, request, textFields(request.body), NO_FILES));
     if (out instanceof Promise) return out.then((done) => void send(reply, done));
     send(reply, out);
   };
   const handleParts = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.isMultipart()) return handle(request, reply);
-    ctx.allowOrigin(request, reply);
+    ctx.apiHeaders(request, reply);
     let read: Awaited<ReturnType<typeof readMultipart>>;
     try {
       read = await readMultipart(ctx, request);

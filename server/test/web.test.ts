@@ -1,17 +1,35 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import { post, startServer, tempDir, type Json, type TestServer } from './helpers';
 
+/** A GET as a client that names the encodings it takes, with the body as it came. */
+function getRaw(url: string, acceptEncoding: string) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
 describe('one origin: web build, legal pages, pictures', () => {
   let server: TestServer;
+  let distDir: string;
   before(async () => {
-    const distDir = tempDir();
+    distDir = tempDir();
     fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.mkdirSync(path.join(distDir, '_expo'));
     fs.writeFileSync(path.join(distDir, '_expo', 'main.js'), 'void 0;');
+    const lines = Array.from({ length: 3000 }, (_, i) => `var v${i} = "value ${i % 17}";`);
+    fs.writeFileSync(path.join(distDir, '_expo', 'big.js'), lines.join('\n'));
     server = await startServer({ distDir });
   });
   after(() => server.close());
@@ -45,9 +63,72 @@ describe('one origin: web build, legal pages, pictures', () => {
       '/assets/x',
       '/orders/5.png',
       '/favicon.png',
-      '/a?b',
+      '/orders/5.png?x=1',
+      '/sellers/orders?x=1',
     ]) {
       assert.equal((await fetch(`${server.url}${p}`)).status, 404, p);
+    }
+  });
+
+  test("a screen's address with a query, and HEAD requests, get the page", async () => {
+    for (const p of ['/orders?utm_source=sms', '/a?b', '/wallet/history/?x=1&y=%D8%A7']) {
+      const res = await fetch(`${server.url}${p}`);
+      assert.equal(res.status, 200, p);
+      assert.equal(await res.text(), '<!doctype html><title>app</title>', p);
+    }
+    for (const p of ['/', '/orders', '/orders?utm_source=sms', '/legal/terms-of-use']) {
+      const res = await fetch(`${server.url}${p}`, { method: 'HEAD' });
+      assert.equal(res.status, 200, p);
+      assert.match(res.headers.get('content-type') ?? '', /text\/html/, p);
+    }
+  });
+
+  test('pages, scripts and files carry the headers a browser needs; API replies are never stored', async () => {
+    const pages = ['/', '/orders', '/orders?utm_source=sms', '/legal/privacy-policy'];
+    const files = ['/_expo/main.js', '/_expo/big.js', '/files/catalogue/1.png', '/nothing.png'];
+    for (const p of [...pages, ...files]) {
+      const res = await fetch(`${server.url}${p}`);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+      assert.match(csp, /frame-ancestors 'none'/, p);
+      assert.match(csp, /script-src 'self'(;|$)/, p);
+      assert.match(csp, /default-src 'self'/, p);
+      assert.doesNotMatch(csp, /unsafe-eval/, p);
+    }
+    const calls: [string, RequestInit][] = [
+      ['tools/get-cities', { method: 'POST', body: 'province=1' }],
+      ['home/feed', { method: 'POST', body: '' }],
+      ['no/such-call', { method: 'POST', body: '' }],
+      [
+        'tools/get-cities',
+        { method: 'POST', body: '{bad', headers: { 'content-type': 'application/json' } },
+      ],
+    ];
+    for (const [call, init] of calls) {
+      const res = await fetch(`${server.url}/sellers/${call}`, {
+        ...init,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...init.headers },
+      });
+      assert.equal(res.headers.get('cache-control'), 'no-store', call);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', call);
+      await res.arrayBuffer();
+    }
+  });
+
+  test('scripts are sent compressed to clients that take brotli or gzip', async () => {
+    const plain = fs.readFileSync(path.join(distDir, '_expo', 'big.js'));
+    const cases: [string, string | null, (b: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', (b) => zlib.brotliDecompressSync(b)],
+      ['gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+      ['identity', null, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const { headers, body } = await getRaw(`${server.url}/_expo/big.js`, accept);
+      assert.equal(headers['content-encoding'] ?? null, encoding, accept);
+      assert.match(String(headers['content-type']), /javascript/, accept);
+      assert.ok(encoding === null || body.length < plain.length / 4, `${accept}: ${body.length}`);
+      assert.ok(decode(body).equals(plain), accept);
     }
   });
 
@@ -145,6 +226,48 @@ describe('one origin: web build, legal pages, pictures', () => {
       });
       assert.equal(((await res.json()) as { result: string }).result, 'fail', name);
       assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081', name);
+    }
+  });
+});
+
+describe('the log', () => {
+  test('API calls are logged at info; the page, scripts and pictures only at debug', async () => {
+    const distDir = tempDir();
+    fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(distDir, '_expo'));
+    fs.writeFileSync(path.join(distDir, '_expo', 'main.js'), 'void 0;');
+    for (const [level, expected] of [
+      ['info', ['POST /sellers/tools/get-cities 200']],
+      [
+        'debug',
+        [
+          'GET / 200',
+          'GET /_expo/main.js 200',
+          'GET /files/catalogue/1.png 200',
+          'GET /orders 200',
+          'POST /sellers/tools/get-cities 200',
+        ],
+      ],
+    ] as const) {
+      const lines: string[] = [];
+      const server = await startServer({
+        distDir,
+        logger: { level, stream: { write: (line: string) => void lines.push(line) } },
+      });
+      try {
+        for (const p of ['/', '/_expo/main.js', '/files/catalogue/1.png', '/orders']) {
+          await (await fetch(`${server.url}${p}`)).arrayBuffer();
+        }
+        await post(server, 'tools/get-cities', { province: '1' });
+        const requests = lines
+          .map((l) => JSON.parse(l).msg as string)
+          .filter((m) => /^(GET|POST) /.test(m))
+          .map((m) => m.replace(/ \d+ ms$/, ''))
+          .sort();
+        assert.deepEqual(requests, expected, level);
+      } finally {
+        await server.close();
+      }
     }
   });
 });
