@@ -6,6 +6,7 @@ import { panelPiece } from './panelPiece';
 import { Press } from './Press';
 import { colors } from './theme';
 import type { TableControls } from './useTable';
+import { useWideWindow } from './useWideWindow';
 
 /** One column of a table: its title over the column, its room, and what each item shows in it. */
 export interface Column<T> {
@@ -69,6 +70,19 @@ export function TableRow<T>({ columns, item, onPress, label = '', testID }: RowP
     >
       {cells}
     </Press>
+  );
+}
+
+/**
+ * What stands over a wide window's table inside its list (its buttons and bars): to a screen
+ * reader a row of one cell, as a table holds rows only. Narrower, the same views as they are.
+ */
+export function TableTop({ children }: { children: ReactNode }) {
+  if (!useWideWindow()) return <>{children}</>;
+  return (
+    <View role="row">
+      <View role="cell">{children}</View>
+    </View>
   );
 }
 

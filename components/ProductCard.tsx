@@ -11,6 +11,7 @@ import {
   PICTURE_WIDTH,
   TableHeader,
   TableRow,
+  TableTop,
   type Column,
 } from './DataTable';
 import { tryParseInt } from './format';
@@ -280,13 +281,15 @@ export function ProductCardList({ products, loading, onRefresh, footer, testID }
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
       ListHeaderComponent={
         <>
-          <WebRefresh onRefresh={onRefresh} refreshing={loading} />
+          <TableTop>
+            <WebRefresh onRefresh={onRefresh} refreshing={loading} />
+          </TableTop>
           {wide && products.length > 0 ? (
             <TableHeader columns={PRODUCT_COLUMNS} controls={table.controls} />
           ) : null}
         </>
       }
-      ListFooterComponent={footer}
+      ListFooterComponent={<TableTop>{footer}</TableTop>}
     />
   );
 }

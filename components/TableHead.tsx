@@ -17,18 +17,22 @@ export function TableHead<T>({ columns, controls }: TableHeaderProps<T>) {
   const { sort } = controls;
   return (
     <>
-      <View style={styles.bar}>
-        <AppTextInput
-          style={styles.search}
-          value={controls.query}
-          onChangeText={controls.setQuery}
-          placeholder={TABLE_TEXTS.search}
-          accessibilityLabel={TABLE_TEXTS.search}
-          testID="table-search"
-        />
-        <AppText style={styles.count} testID="table-count" aria-live="polite">
-          {rowCount(controls.shown)}
-        </AppText>
+      <View style={styles.bar} role="row">
+        <View role="cell">
+          <AppTextInput
+            style={styles.search}
+            value={controls.query}
+            onChangeText={controls.setQuery}
+            placeholder={TABLE_TEXTS.search}
+            accessibilityLabel={TABLE_TEXTS.search}
+            testID="table-search"
+          />
+        </View>
+        <View role="cell">
+          <AppText style={styles.count} testID="table-count" aria-live="polite">
+            {rowCount(controls.shown)}
+          </AppText>
+        </View>
       </View>
       <View role="row" style={[tableStyles.row, tableStyles.header]} testID="table-header">
         {columns.map((column, i) => {
@@ -70,9 +74,13 @@ export function TableHead<T>({ columns, controls }: TableHeaderProps<T>) {
         })}
       </View>
       {controls.shown === 0 ? (
-        <AppText style={styles.none} testID="table-none">
-          {TABLE_TEXTS.none}
-        </AppText>
+        <View role="row">
+          <View role="cell">
+            <AppText style={styles.none} testID="table-none">
+              {TABLE_TEXTS.none}
+            </AppText>
+          </View>
+        </View>
       ) : null}
     </>
   );

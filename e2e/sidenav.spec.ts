@@ -72,10 +72,12 @@ test.describe('a wide browser window: the side navigation', () => {
     await expect.poll(() => pathOf(page)).toBe('/orders/processing');
 
     // The list is a table: a header of column titles over one row per order, the row's fields
-    // side by side from the right (picture, price, status). A row opens its screen, in a
-    // readable column under the header.
+    // side by side from the right (the check, the order number, picture, price, status). A row
+    // opens its screen, in a readable column under the header.
     const orders = page.getByTestId('orders-processing');
-    await expect(orders.getByTestId('table-header')).toHaveText(/تصویر\s*قیمت\s*وضعیت/);
+    await expect(orders.getByTestId('table-header')).toHaveText(
+      /انتخاب\s*شماره سفارش\s*تصویر\s*قیمت\s*وضعیت/,
+    );
     const row = orders.getByTestId('order-item').first();
     const cells = await row.evaluate((el) =>
       Array.from(el.children, (c) => c.getBoundingClientRect()).map((r) => ({
@@ -84,7 +86,7 @@ test.describe('a wide browser window: the side navigation', () => {
         top: r.top,
       })),
     );
-    expect(cells).toHaveLength(3);
+    expect(cells).toHaveLength(5);
     for (let i = 1; i < cells.length; i++) {
       expect(cells[i].right).toBeLessThanOrEqual(cells[i - 1].left);
       expect(Math.abs(cells[i].top - cells[0].top)).toBeLessThan(30);

@@ -22,6 +22,12 @@ export interface OrderListTimes {
   few: number[];
   /** The most rows the long list held mounted once it had settled. */
   mountedRows: number;
+  /** In a wide window: milliseconds from a typed search, and from a column title's press, to the
+   * table drawn anew, in the long list; one per run. */
+  search: number[];
+  sort: number[];
+  /** The floor: milliseconds to read the long reply alone (its text and JSON), one per run. */
+  floor: number[];
 }
 
 interface Options {
@@ -31,6 +37,8 @@ interface Options {
   dist: string;
   executablePath: string;
   runs: number;
+  /** The window's width: a phone's shows cards, from 1024 px the list is a table. */
+  width?: number;
 }
 
 /** The smallest PNG: every order's picture, so that the pictures cost the same in both lists. */
@@ -113,6 +121,39 @@ function answerApi(apiURL: string, pageURL: string, pending: () => string) {
   };
 }
 
+/**
+ * In the long table once drawn: the time from a search typed (a number few orders hold) to the
+ * count drawn anew, and from a press on the price's title to its arrow and rows drawn anew.
+ */
+async function measureTable(page: Page): Promise<{ search: number; sort: number }> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const until = async (done: () => boolean) => {
+      while (!done()) await frame();
+    };
+    const count = () => document.querySelector('[data-testid="table-count"]')?.textContent ?? '';
+    const input = document.querySelector<HTMLInputElement>('[data-testid="table-search"]')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const before = count();
+    let start = performance.now();
+    setValue.call(input, '1099');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await until(() => count() !== before);
+    const search = performance.now() - start;
+    setValue.call(input, '');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await until(() => count() === before);
+    await frame();
+    const title = document.querySelectorAll<HTMLElement>('[role="columnheader"]');
+    const price = Array.from(title).find((el) => el.textContent === 'قیمت')!;
+    start = performance.now();
+    price.querySelector<HTMLElement>('[role="button"]')!.click();
+    await until(() => price.getAttribute('aria-sort') === 'ascending');
+    await frame();
+    return { search, sort: performance.now() - start };
+  });
+}
+
 /** Opens the orders tab once and returns the time to the first rows and the rows mounted. */
 async function measure(page: Page): Promise<{ ms: number; rows: number }> {
   await page.getByRole('tab', { name: 'سفارشات' }).click();
@@ -137,6 +178,7 @@ export async function benchOrderList({
   dist,
   executablePath,
   runs,
+  width = 390,
 }: Options): Promise<OrderListTimes> {
   const pageURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const { apiURL } = JSON.parse(readFileSync(path.join(dist, 'settings.json'), 'utf8')) as {
@@ -146,13 +188,20 @@ export async function benchOrderList({
     many: ordersReply(MANY_ORDERS, pageURL),
     few: ordersReply(FEW_ORDERS, pageURL),
   };
-  const result: OrderListTimes = { many: [], few: [], mountedRows: 0 };
+  const result: OrderListTimes = {
+    many: [],
+    few: [],
+    mountedRows: 0,
+    search: [],
+    sort: [],
+    floor: [],
+  };
   for (let i = 0; i < runs; i++) {
     const browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
     });
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+    const context = await browser.newContext({ viewport: { width, height: 800 } });
     let size: 'many' | 'few' = 'few';
     await context.route(
       (url) => url.href.startsWith(apiURL),
@@ -183,6 +232,21 @@ export async function benchOrderList({
       const { ms, rows } = await measure(page);
       result[name].push(ms);
       if (name === 'many') result.mountedRows = Math.max(result.mountedRows, rows);
+      if (name === 'many') {
+        result.floor.push(
+          await page.evaluate(async (body) => {
+            const bytes = new TextEncoder().encode(body);
+            const start = performance.now();
+            JSON.parse(await new Response(bytes).text());
+            return performance.now() - start;
+          }, replies.many),
+        );
+      }
+      if (name === 'many' && width >= 1024) {
+        const { search, sort } = await measureTable(page);
+        result.search.push(search);
+        result.sort.push(sort);
+      }
     }
     await browser.close();
   }
@@ -197,14 +261,23 @@ export async function benchOrderList({
 }
 
 /** The scenario's line in the benchmark's report: name, figures, ratio, limit, remarks. */
-export function orderListRow(times: OrderListTimes, median: (values: number[]) => number) {
+export function orderListRow(
+  times: OrderListTimes,
+  median: (values: number[]) => number,
+  title = 'orders',
+) {
   const [many, few] = [median(times.many), median(times.few)];
+  const floor = `; floor (reading the reply alone) ${median(times.floor).toFixed(0)} ms`;
+  const table =
+    times.search.length > 0
+      ? `; search ${median(times.search).toFixed(0)} ms, sort ${median(times.sort).toFixed(0)} ms (at most 100)`
+      : '';
   return [
-    `orders ${MANY_ORDERS} vs ${FEW_ORDERS} (median of ${times.many.length})`,
+    `${title} ${MANY_ORDERS} vs ${FEW_ORDERS} (median of ${times.many.length})`,
     `${many.toFixed(0)} ms`,
     `${few.toFixed(0)} ms`,
     many / few,
     2,
-    `reply to first rows; ${times.mountedRows} rows mounted (at most ${MOUNTED_ROWS_LIMIT})`,
+    `reply to first rows; ${times.mountedRows} rows mounted (at most ${MOUNTED_ROWS_LIMIT})${floor}${table}`,
   ] as const;
 }

@@ -248,6 +248,14 @@ async function main() {
     executablePath: chromiumPath(),
     runs: RUNS,
   });
+  // The same lists as the wide window's table, with its search and sort.
+  const table = await benchOrderList({
+    server: servers.app,
+    dist: appDist,
+    executablePath: chromiumPath(),
+    runs: RUNS,
+    width: 1280,
+  });
   Object.values(servers).forEach((s) => s.close());
   rmSync(work, { recursive: true, force: true });
 
@@ -278,6 +286,7 @@ async function main() {
         `ratio ${(bytes.app.all / bytes.bare.all).toFixed(2)}`,
     ],
     orderListRow(orders, median),
+    orderListRow(table, median, 'order table'),
   ] as const;
   say('\nbudget                              app        bare       ratio   limit');
   for (const [name, a, b, ratio, limit, range] of rows) {

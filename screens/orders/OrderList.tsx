@@ -17,6 +17,7 @@ import {
   PICTURE_WIDTH,
   TableHeader,
   TableRow,
+  TableTop,
   type Column,
 } from '../../components/DataTable';
 import { BusyView, OfflineView } from '../../components/LoadStates';
@@ -155,17 +156,19 @@ function OrderList({ kind }: { kind: ListKind }) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
       ListHeaderComponent={
         <>
-          <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
-          <CsvButton
-            fileName={`orders-${kind.type}.csv`}
-            headers={CSV_HEADERS}
-            rows={() => table.rows.map((o) => [String(o.order), o.price, kind.label])}
-          />
+          <TableTop>
+            <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
+            <CsvButton
+              fileName={`orders-${kind.type}.csv`}
+              headers={CSV_HEADERS}
+              rows={() => table.rows.map((o) => [String(o.order), o.price, kind.label])}
+            />
+          </TableTop>
           {orders.length === 0 ? (
             <EmptyOrders />
           ) : wide ? (
             <>
-              {choice.bar}
+              <TableTop>{choice.bar}</TableTop>
               <TableHeader columns={choice.columns} controls={table.controls} />
             </>
           ) : null}

@@ -7,7 +7,7 @@ import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
-import { CellText, TableHeader, TableRow, type Column } from '../../components/DataTable';
+import { CellText, TableHeader, TableRow, TableTop, type Column } from '../../components/DataTable';
 import { EmptyNotice } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
 import { OfflineView } from '../../components/LoadStates';
@@ -120,13 +120,15 @@ export function TicketsScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
       ListHeaderComponent={
         <>
-          <View style={styles.band}>
-            <AppText style={styles.bandTitle}>{TEXTS.band}</AppText>
-            <Press style={styles.addButton} onPress={addTicket} label={TEXTS.add}>
-              <Icon name="add" size={24} color={colors.white} />
-            </Press>
-          </View>
-          <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
+          <TableTop>
+            <View style={styles.band}>
+              <AppText style={styles.bandTitle}>{TEXTS.band}</AppText>
+              <Press style={styles.addButton} onPress={addTicket} label={TEXTS.add}>
+                <Icon name="add" size={24} color={colors.white} />
+              </Press>
+            </View>
+            <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
+          </TableTop>
           {wide && tickets.length > 0 ? (
             <TableHeader columns={COLUMNS} controls={table.controls} />
           ) : null}
@@ -147,7 +149,7 @@ export function TicketsScreen() {
           <TicketRow item={item} onPress={open} />
         );
       }}
-      ListFooterComponent={footer}
+      ListFooterComponent={<TableTop>{footer}</TableTop>}
     />
   );
 }

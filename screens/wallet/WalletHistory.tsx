@@ -7,7 +7,7 @@ import type { Reply } from '../../api/types';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { CsvButton } from '../../components/CsvButton';
-import { CellText, TableHeader, TableRow, type Column } from '../../components/DataTable';
+import { CellText, TableHeader, TableRow, TableTop, type Column } from '../../components/DataTable';
 import { Icon, type Glyph } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
@@ -120,11 +120,13 @@ export function WalletHistoryScreen() {
       keyExtractor={(_, index) => String(index)}
       ListHeaderComponent={
         <>
-          <CsvButton
-            fileName="wallet-history.csv"
-            headers={CSV_HEADERS}
-            rows={() => table.rows.map((m) => [lookOf(m).label, m.amount, m.info, m.time])}
-          />
+          <TableTop>
+            <CsvButton
+              fileName="wallet-history.csv"
+              headers={CSV_HEADERS}
+              rows={() => table.rows.map((m) => [lookOf(m).label, m.amount, m.info, m.time])}
+            />
+          </TableTop>
           {movements.length === 0 ? (
             <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText} />
           ) : wide ? (
