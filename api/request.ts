@@ -1,7 +1,7 @@
 import { appendFile } from './filePart';
 import { isSignedIn, knownSignedOut, readSignInRecord } from './signInRecord';
 import { apiURLAllowed, WebServer } from './settings';
-import type { AuthFields, FieldValue, Fields, FileRecord, Reply } from './types';
+import type { AuthFields, FieldValue, Fields, FileRecord, Reply, UploadProgress } from './types';
 
 /** Full address of an endpoint: `apiURL` followed directly by the path. */
 export function Api_Get_URL(path: string): string {
@@ -50,23 +50,58 @@ export function formBody(fields: Fields): string {
     .join('&');
 }
 
-async function send(
+/**
+ * Sends a POST and gives the reply body as text, whatever the HTTP status; it rejects when the
+ * request fails to go out or to complete.
+ */
+type Transport<Body> = (url: string, body: Body) => Promise<string>;
+
+/** A form body goes by `fetch`, with its one header. */
+const sendForm: Transport<string> = async (url, body) => {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return response.text();
+};
+
+/**
+ * A multipart body goes by XMLHttpRequest, which reports the progress of the upload on every
+ * platform (`fetch` does not). The multipart Content-Type is left to the platform, which adds the
+ * boundary; the parts go in the form's order, as with `fetch`.
+ */
+function sendMultipart(onProgress?: UploadProgress): Transport<FormData> {
+  return (url, body) =>
+    new Promise((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', url);
+      // A listener only when asked for: in a browser it makes a request to another origin ask
+      // the server first.
+      if (onProgress) {
+        request.upload.onprogress = (event) => {
+          if (event.lengthComputable) onProgress(event.loaded, event.total);
+        };
+      }
+      request.onload = () => resolve(request.responseText);
+      request.onerror = () => reject(new Error('the request did not complete'));
+      request.ontimeout = request.onerror;
+      request.onabort = request.onerror;
+      request.send(body);
+    });
+}
+
+async function send<Body>(
   path: string,
-  body: () => Promise<string | FormData>,
-  contentType: string | null,
+  body: () => Promise<Body>,
+  transport: Transport<Body>,
   onReply: (reply: Reply) => void,
   onNetworkFail: () => void,
 ): Promise<void> {
   let text: string;
   try {
     if (!apiURLAllowed()) throw new Error('the sellers’ API address is not secure');
-    const payload = await body();
-    const response = await fetch(Api_Get_URL(path), {
-      method: 'POST',
-      headers: contentType ? { 'Content-Type': contentType } : undefined,
-      body: payload,
-    });
-    text = await response.text();
+    text = await transport(Api_Get_URL(path), await body());
   } catch {
     onNetworkFail();
     return;
@@ -91,12 +126,12 @@ async function send(
  * When the device knows at once that no sign-in is stored, `onNoSignIn` runs before this
  * returns, so that a screen that asks while it is first drawn never shows its busy state.
  */
-function post(
+function post<Body>(
   path: string,
   fields: Fields,
   withAuth: boolean,
-  body: (all: Fields) => Promise<string | FormData>,
-  contentType: string | null,
+  body: (all: Fields) => Promise<Body>,
+  transport: Transport<Body>,
   callbacks: { onReply: (reply: Reply) => void; onNetworkFail: () => void; onNoSignIn: () => void },
 ): void {
   if (withAuth && knownSignedOut()) {
@@ -113,7 +148,7 @@ function post(
       }
       all = [...auth, ...fields];
     }
-    await send(path, () => body(all), contentType, callbacks.onReply, callbacks.onNetworkFail);
+    await send(path, () => body(all), transport, callbacks.onReply, callbacks.onNetworkFail);
   })();
 }
 
@@ -126,7 +161,7 @@ export function PostJSON(
   onNetworkFail: () => void,
   onNoSignIn: () => void,
 ): void {
-  post(path, fields, withAuth, async (all) => formBody(all), 'application/x-www-form-urlencoded', {
+  post(path, fields, withAuth, async (all) => formBody(all), sendForm, {
     onReply,
     onNetworkFail,
     onNoSignIn,
@@ -142,6 +177,7 @@ function multipart(
   onReply: (reply: Reply) => void,
   onNetworkFail: () => void,
   onNoSignIn: () => void,
+  onProgress?: UploadProgress,
 ): void {
   const build = async (all: Fields) => {
     const form = new FormData();
@@ -149,11 +185,17 @@ function multipart(
     for (const [name, value] of all) form.append(name, fieldText(value));
     return form;
   };
-  // The multipart Content-Type is left to the platform, which adds the boundary.
-  post(path, fields, withAuth, build, null, { onReply, onNetworkFail, onNoSignIn });
+  post(path, fields, withAuth, build, sendMultipart(onProgress), {
+    onReply,
+    onNetworkFail,
+    onNoSignIn,
+  });
 }
 
-/** A multipart POST of one image under `img`, then the auth fields (always), then the fields. */
+/**
+ * A multipart POST of one image under `img`, then the auth fields (always), then the fields.
+ * `onProgress`, when given, follows the upload of the body.
+ */
 export function PostJSON_Upload(
   path: string,
   imageFile: FileRecord,
@@ -161,11 +203,16 @@ export function PostJSON_Upload(
   onReply: (reply: Reply) => void,
   onNetworkFail: () => void,
   onNoSignIn: () => void,
+  onProgress?: UploadProgress,
 ): void {
-  multipart(path, [['img', imageFile]], fields, true, onReply, onNetworkFail, onNoSignIn);
+  const files = [['img', imageFile]] as const;
+  multipart(path, files, fields, true, onReply, onNetworkFail, onNoSignIn, onProgress);
 }
 
-/** A multipart POST of several files in their order, the auth fields with `withAuth`, the fields. */
+/**
+ * A multipart POST of several files in their order, the auth fields with `withAuth`, the fields.
+ * `onProgress`, when given, follows the upload of the body.
+ */
 export function PostJSON_UploadMultiple(
   path: string,
   files: readonly (readonly [string, FileRecord])[],
@@ -174,6 +221,7 @@ export function PostJSON_UploadMultiple(
   onReply: (reply: Reply) => void,
   onNetworkFail: () => void,
   onNoSignIn: () => void,
+  onProgress?: UploadProgress,
 ): void {
-  multipart(path, files, fields, withAuth, onReply, onNetworkFail, onNoSignIn);
+  multipart(path, files, fields, withAuth, onReply, onNetworkFail, onNoSignIn, onProgress);
 }

@@ -22,6 +22,9 @@ export type AuthFields = readonly [
   readonly ['__ui', FieldValue],
 ];
 
+/** Progress of an upload: the bytes of the request's body sent so far, and the body's total. */
+export type UploadProgress = (sent: number, total: number) => void;
+
 export interface Callbacks {
   onReply: (reply: Reply) => void;
   onNetworkFail: () => void;

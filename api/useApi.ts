@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { PostJSON, PostJSON_Upload, PostJSON_UploadMultiple } from './request';
-import type { Callbacks, Fields, FileRecord } from './types';
+import type { Callbacks, Fields, FileRecord, UploadProgress } from './types';
 
 /**
  * A function that tells whether the screen that called the hook is still open. Replies and store
@@ -34,16 +34,35 @@ export function guard(alive: () => boolean, callbacks: Callbacks): Callbacks {
   };
 }
 
+/** The progress callback, run only while `alive` says so. */
+function guardProgress(
+  alive: () => boolean,
+  onProgress?: UploadProgress,
+): UploadProgress | undefined {
+  if (!onProgress) return undefined;
+  return (sent, total) => {
+    if (alive()) onProgress(sent, total);
+  };
+}
+
 export interface ScreenApi {
   alive: () => boolean;
   post(path: string, fields: Fields, withAuth: boolean, callbacks: Callbacks): void;
-  upload(path: string, image: FileRecord, fields: Fields, callbacks: Callbacks): void;
+  /** A multipart upload; `onProgress`, when given, follows the sending of its body. */
+  upload(
+    path: string,
+    image: FileRecord,
+    fields: Fields,
+    callbacks: Callbacks,
+    onProgress?: UploadProgress,
+  ): void;
   uploadMultiple(
     path: string,
     files: readonly (readonly [string, FileRecord])[],
     fields: Fields,
     withAuth: boolean,
     callbacks: Callbacks,
+    onProgress?: UploadProgress,
   ): void;
 }
 
@@ -57,11 +76,12 @@ export function useApi(): ScreenApi {
         const c = guard(alive, callbacks);
         PostJSON(path, fields, withAuth, c.onReply, c.onNetworkFail, c.onNoSignIn);
       },
-      upload(path, image, fields, callbacks) {
+      upload(path, image, fields, callbacks, onProgress) {
         const c = guard(alive, callbacks);
-        PostJSON_Upload(path, image, fields, c.onReply, c.onNetworkFail, c.onNoSignIn);
+        const progress = guardProgress(alive, onProgress);
+        PostJSON_Upload(path, image, fields, c.onReply, c.onNetworkFail, c.onNoSignIn, progress);
       },
-      uploadMultiple(path, files, fields, withAuth, callbacks) {
+      uploadMultiple(path, files, fields, withAuth, callbacks, onProgress) {
         const c = guard(alive, callbacks);
         PostJSON_UploadMultiple(
           path,
@@ -71,6 +91,7 @@ export function useApi(): ScreenApi {
           c.onReply,
           c.onNetworkFail,
           c.onNoSignIn,
+          guardProgress(alive, onProgress),
         );
       },
     }),

@@ -8,6 +8,12 @@ export type Answer =
   | 'html'
   | Pending;
 
+interface ProgressLike {
+  lengthComputable: boolean;
+  loaded: number;
+  total: number;
+}
+
 /** An answer held back until the test releases it. */
 export interface Pending {
   pending: true;
@@ -86,8 +92,48 @@ export function fakeApi(answers: Record<string, Answer>) {
     return { status: 200, text: async () => text } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
+
+  // Uploads go by XMLHttpRequest: the same answers, through a stand-in that the test can make
+  // report the progress of the body's sending.
+  const uploading = new Set<FakeUpload>();
+  class FakeUpload {
+    upload: { onprogress: ((event: ProgressLike) => void) | null } = { onprogress: null };
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    status = 0;
+    responseText = '';
+    private url = '';
+    open(_method: string, url: string) {
+      this.url = url;
+    }
+    send(body: unknown) {
+      uploading.add(this);
+      fetchMock(this.url, { body }).then(
+        async (response) => {
+          uploading.delete(this);
+          this.status = response.status;
+          this.responseText = await response.text();
+          this.onload?.();
+        },
+        () => {
+          uploading.delete(this);
+          this.onerror?.();
+        },
+      );
+    }
+  }
+  global.XMLHttpRequest = FakeUpload as unknown as typeof XMLHttpRequest;
+
   return {
     sent,
+    /** Reports, to every upload under way, that `sent` of its `total` bytes have gone out. */
+    progress(sentBytes: number, total: number) {
+      for (const upload of uploading) {
+        upload.upload.onprogress?.({ lengthComputable: true, loaded: sentBytes, total });
+      }
+    },
     /** Requests sent to one path. */
     to: (path: string) => sent.filter((r) => r.path === path),
     set(path: string, answer: Answer) {

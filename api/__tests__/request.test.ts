@@ -3,8 +3,8 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Blob } from 'node:buffer';
-import { fetch as realFetch, FormData as RealFormData } from 'undici';
+import { JSDOM } from 'jsdom';
+import { fetch as realFetch } from 'undici';
 
 import { memoryStore } from '../../testing/memoryStore';
 import { signedIn, storeRecord } from '../../testing/render';
@@ -34,7 +34,6 @@ let seen: Seen[] = [];
 let answer: { status: number; body: string } = { status: 200, body: '{"result":"OK"}' };
 
 beforeAll(async () => {
-  Object.assign(globalThis, { fetch: realFetch, FormData: RealFormData, Blob });
   server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -44,12 +43,34 @@ beforeAll(async () => {
         contentType: req.headers['content-type'],
         body: Buffer.concat(chunks),
       });
+      // Status 0: the server drops the connection without answering.
+      if (answer.status === 0) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
       res.end(answer.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  WebServer.apiURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sellers/`;
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  WebServer.apiURL = `${origin}/sellers/`;
+  // A browser page on the API's origin: its XMLHttpRequest, FormData and Blob, and a fetch that
+  // reads a picked file's address into one of its Blobs.
+  const page = new JSDOM('', { url: `${origin}/` }).window;
+  const browserFetch = async (url: string, init?: RequestInit) => {
+    if (!url.startsWith('data:')) return realFetch(url, init as never);
+    const file = await realFetch(url);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const type = file.headers.get('content-type') ?? '';
+    return { blob: async () => new page.Blob([bytes], { type }) };
+  };
+  Object.assign(globalThis, {
+    fetch: browserFetch,
+    FormData: page.FormData,
+    Blob: page.Blob,
+    XMLHttpRequest: page.XMLHttpRequest,
+  });
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -217,6 +238,56 @@ describe('multipart requests', () => {
   it('several files with auth: files, then auth, then fields', async () => {
     await run((r, f, n) => PostJSON_UploadMultiple('p', [['a', png]], [['k', 'v']], true, r, f, n));
     expect(parts(seen[0]).map((p) => p.name)).toEqual(['a', '__tk', '__cd', '__ui', 'k']);
+  });
+
+  it("a file part carries the file's bytes as they are", async () => {
+    await run((r, f, n) => PostJSON_Upload('p', png, [], r, f, n));
+    // The eight bytes of the PNG signature, between the part's headers and the next boundary.
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const at = seen[0].body.indexOf(signature);
+    expect(at).toBeGreaterThan(0);
+    expect(seen[0].body.subarray(at - 4, at).toString('latin1')).toBe('\r\n\r\n');
+    expect(seen[0].body.subarray(at + 8, at + 12).toString('latin1')).toBe('\r\n--');
+  });
+
+  it('reports the progress of the upload, up to the whole body, when asked', async () => {
+    const progress: [number, number][] = [];
+    const outcome = await run((r, f, n) =>
+      PostJSON_UploadMultiple('p', [['a', jpg]], [['k', 'v']], true, r, f, n, (sent, total) =>
+        progress.push([sent, total]),
+      ),
+    );
+    expect(outcome.map((o) => o.callback)).toEqual(['onReply']);
+    const length = seen[0].body.length;
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toEqual([length, length]);
+    for (const [sent, total] of progress) {
+      expect(total).toBe(length);
+      expect(sent).toBeLessThanOrEqual(total);
+    }
+  });
+
+  it.each<[string, string, number, string]>([
+    ['HTML with 500', 'onNetworkFail', 500, '<html><body>error</body></html>'],
+    ['an empty body with 408', 'onNetworkFail', 408, ''],
+    ['JSON without a result, with 408', 'onReply', 408, '{"error":"Request Timeout"}'],
+    ['JSON with 404', 'onReply', 404, '{"result":"fail","reason":"x"}'],
+    ['a connection dropped by the server', 'onNetworkFail', 0, ''],
+  ])('an upload answered by %s ends in %s', async (_, callback, status, body) => {
+    answer = { status, body };
+    const outcome = await run((r, f, n) => PostJSON_Upload('p', png, [], r, f, n, () => {}));
+    expect(outcome.map((o) => o.callback)).toEqual([callback]);
+  });
+
+  it('an upload to a closed port ends in onNetworkFail', async () => {
+    const url = WebServer.apiURL;
+    WebServer.apiURL = 'http://127.0.0.1:9/sellers/';
+    try {
+      const outcome = await run((r, f, n) => PostJSON_Upload('p', png, [], r, f, n));
+      expect(outcome).toEqual([{ callback: 'onNetworkFail' }]);
+    } finally {
+      WebServer.apiURL = url;
+    }
   });
 });
 
