@@ -50,7 +50,14 @@ export function QuestionHost() {
     asked.answer(yes);
   };
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => answer(false)}>
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={() => answer(false)}
+      // The browser's dialog is named by its question.
+      aria-label={asked.text}
+    >
       <View style={styles.shade}>
         <View style={styles.card} accessibilityRole="alert" testID="question">
           <AppText style={styles.text}>{asked.text}</AppText>

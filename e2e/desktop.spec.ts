@@ -275,7 +275,7 @@ test.describe('a wide browser window: exports', () => {
 test.describe('a phone-sized window', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('offers no export and keeps one address', async ({ page }) => {
+  test('offers no export; each screen has its address there too', async ({ page }) => {
     await signedIn(page);
     await page.getByRole('tab', { name: 'سفارشات' }).click();
     await expect(
@@ -284,7 +284,7 @@ test.describe('a phone-sized window', () => {
     await expect(page.getByRole('button', { name: 'دریافت فایل CSV' })).toHaveCount(0);
     await page.getByTestId('orders-processing').getByTestId('order-item').first().click();
     await expect(page.getByTestId('order-details')).toBeVisible();
-    expect(pathOf(page)).toBe('/');
+    await expect.poll(() => pathOf(page)).toMatch(/^\/orders\/\d+$/);
     await expectLaidOut(page, 'an order in a phone-sized window');
   });
 });

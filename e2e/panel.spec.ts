@@ -277,7 +277,7 @@ test('a window just under the panel width is drawn as on a phone and fetches non
   const panelCode: string[] = [];
   page.on('request', (request) => {
     const file = new URL(request.url()).pathname.split('/').pop() ?? '';
-    if (/^(SideColumn|addresses)-.*\.js$/.test(file)) panelCode.push(file);
+    if (/^SideColumn-.*\.js$/.test(file)) panelCode.push(file);
   });
   await page.setViewportSize({ width: WIDE_WINDOW - 1, height: 800 });
   await signIn(page);
@@ -287,7 +287,8 @@ test('a window just under the panel width is drawn as on a phone and fetches non
   await expect(page.getByTestId('side-navigation')).toHaveCount(0);
   await page.getByRole('tab', { name: 'سفارشات' }).click();
   await expect(page.getByTestId('orders-processing')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  // Addresses are not the panel's: the narrow window has them too.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/orders/processing');
   expect(panelCode).toEqual([]);
 
   // Widened to the panel's width, the same page fetches the side navigation and shows it.
