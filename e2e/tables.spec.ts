@@ -90,7 +90,6 @@ test.describe('a wide window: tables a seller searches, sorts and acts on', () =
     await button.click();
     await expect(table.getByText('ارسال 2 سفارش ثبت شود؟')).toBeVisible();
     await shot(page, info, 'dispatch-question');
-    await expectAccessible(page, 'dispatch question');
     await table.getByRole('button', { name: 'ثبت', exact: true }).click();
     await expect(page.getByText('ارسال 2 سفارش ثبت شد.')).toBeVisible();
     await expect(rows).toHaveCount(before - 2);

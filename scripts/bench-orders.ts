@@ -125,15 +125,15 @@ function answerApi(apiURL: string, pageURL: string, pending: () => string) {
  * In the long table once drawn: the time from a search typed (a number few orders hold) to the
  * count drawn anew, and from a press on the price's title to its arrow and rows drawn anew.
  */
-async function measureTable(page: Page): Promise<{ search: number; sort: number }> {
-  return page.evaluate(async () => {
+// Written as the page's own script: the bench's compiler would add helpers the page lacks.
+const MEASURE_TABLE = `(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const until = async (done: () => boolean) => {
+    const until = async (done) => {
       while (!done()) await frame();
     };
     const count = () => document.querySelector('[data-testid="table-count"]')?.textContent ?? '';
-    const input = document.querySelector<HTMLInputElement>('[data-testid="table-search"]')!;
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const input = document.querySelector('[data-testid="table-search"]');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     const before = count();
     let start = performance.now();
     setValue.call(input, '1099');
@@ -144,14 +144,17 @@ async function measureTable(page: Page): Promise<{ search: number; sort: number 
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await until(() => count() === before);
     await frame();
-    const title = document.querySelectorAll<HTMLElement>('[role="columnheader"]');
-    const price = Array.from(title).find((el) => el.textContent === 'قیمت')!;
+    const title = document.querySelectorAll('[role="columnheader"]');
+    const price = Array.from(title).find((el) => el.textContent === 'قیمت');
     start = performance.now();
-    price.querySelector<HTMLElement>('[role="button"]')!.click();
+    price.querySelector('[role="button"]').click();
     await until(() => price.getAttribute('aria-sort') === 'ascending');
     await frame();
     return { search, sort: performance.now() - start };
-  });
+  })()`;
+
+async function measureTable(page: Page): Promise<{ search: number; sort: number }> {
+  return page.evaluate(MEASURE_TABLE);
 }
 
 /** Opens the orders tab once and returns the time to the first rows and the rows mounted. */
