@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isLoginRefusal } from '../api/reply';
 import { useApi } from '../api/useApi';
-import type { Callbacks, Fields, FileRecord, Reply } from '../api/types';
+import type { Callbacks, Fields, FileRecord, Reply, UploadProgress } from '../api/types';
 import { useNav } from '../navigation/navigation';
 import { OFFLINE_TEXT } from './LoadStates';
 
@@ -19,6 +19,8 @@ export interface SubmitOptions {
   fields?: Fields;
   /** With files the request is multipart: the files first, in their order, then the fields. */
   files?: readonly (readonly [string, FileRecord])[];
+  /** With files: follows the sending of the body (bytes sent, of the total). */
+  onProgress?: UploadProgress;
   /** Whether the auth fields are sent; a missing sign-in then replaces the screen by `Login`. */
   withAuth?: boolean;
   /**
@@ -128,8 +130,10 @@ export function useSubmit(): Form {
               },
             };
             const withAuth = o.withAuth ?? true;
-            if (o.files) api.uploadMultiple(o.path, o.files, o.fields ?? [], withAuth, callbacks);
-            else api.post(o.path, o.fields ?? [], withAuth, callbacks);
+            const fields = o.fields ?? [];
+            if (o.files)
+              api.uploadMultiple(o.path, o.files, fields, withAuth, callbacks, o.onProgress);
+            else api.post(o.path, fields, withAuth, callbacks);
           }),
       );
     },

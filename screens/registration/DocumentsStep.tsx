@@ -6,6 +6,7 @@ import { useAlive } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
 import { PhotoSlot } from '../../components/PhotoSlot';
 import { captureWithEditing, pickFromGallery } from '../../components/photo';
+import { UploadPercent, useUploadProgress } from '../../components/UploadPercent';
 import { UPLOAD_REFUSALS, UPLOAD_TEXTS } from '../../components/uploadRefusal';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
 import {
@@ -57,6 +58,7 @@ export function DocumentsStep({
 }) {
   const nav = useNav();
   const form = useSubmit();
+  const upload = useUploadProgress();
   const alive = useAlive();
   const [idCard, setIdCard] = useState<FileRecord>(emptyFile);
   const [licence, setLicence] = useState<FileRecord>(emptyFile);
@@ -80,6 +82,7 @@ export function DocumentsStep({
       return;
     }
     const withLicence = licence.uri !== '';
+    upload.reset();
     form.submit({
       path: Endpoints.signUpSaveEvidences,
       files: withLicence
@@ -94,6 +97,7 @@ export function DocumentsStep({
         ['code', code],
         ['isStoreLicense', withLicence ? 'yes' : 'no'],
       ],
+      onProgress: upload.onProgress,
       withAuth: false,
       loginRefusal: false,
       offline: STEP_OFFLINE,
@@ -136,6 +140,7 @@ export function DocumentsStep({
       <StepInfo text={T.licenceInfo} />
       <StepError message={form.message} />
       <MainButton title={T.send} onPress={send} busy={form.busy} />
+      {form.busy ? <UploadPercent percent={upload.percent} /> : null}
       <SecondaryButton title={T.edit} onPress={onRestart} />
     </StepPage>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { held, type Answer } from '../../../testing/fakeApi';
 import { memoryStore } from '../../../testing/memoryStore';
@@ -243,6 +243,33 @@ describe('pricing step', () => {
     // The seller may send again.
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     await waitFor(() => expect(w.api.to('products/add-price')).toHaveLength(2));
+  });
+
+  it('shows the share of the photo sent under the busy indicator while it uploads', async () => {
+    const reply = held();
+    const w = await priceNewEntry({ 'products/add-product': reply });
+    fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
+    await waitFor(() => expect(w.api.to('products/add-product')).toHaveLength(1));
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    // Nothing is claimed before the first report.
+    expect(screen.queryByTestId('upload-percent')).toBeNull();
+    act(() => w.api.progress(1_000_000, 4_000_000));
+    expect(screen.getByTestId('upload-percent').props.children).toBe('25%');
+    act(() => w.api.progress(4_000_000, 4_000_000));
+    expect(screen.getByTestId('upload-percent').props.children).toBe('100%');
+    await act(async () => reply.release({ result: 'OK' }));
+    expect(await screen.findByText('کالا و قیمت شما با موفقیت ثبت شد.')).toBeTruthy();
+  });
+
+  it('a catalogue entry, sent without a photo, shows no percentage', async () => {
+    const reply = held();
+    const w = await priceCatalogueEntry({ 'products/add-price': reply });
+    fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
+    await waitFor(() => expect(w.api.to('products/add-price')).toHaveLength(1));
+    act(() => w.api.progress(10, 100));
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    expect(screen.queryByTestId('upload-percent')).toBeNull();
+    await act(async () => reply.release({ result: 'OK' }));
   });
 
   it.each([

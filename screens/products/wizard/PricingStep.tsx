@@ -13,6 +13,7 @@ import { StockCounter } from '../../../components/StockCounter';
 import { differs, useLeaveGuard } from '../../../navigation/leaveGuard';
 import { showToast } from '../../../components/Toast';
 import { colors } from '../../../components/theme';
+import { UploadPercent, useUploadProgress } from '../../../components/UploadPercent';
 import { uploadRefusal } from '../../../components/uploadRefusal';
 import { useSubmit } from '../../../components/useSubmit';
 import { calculate } from './calculator';
@@ -93,6 +94,7 @@ function offerFields(record: WizardRecord, terms: Terms): Fields {
  */
 export function PricingStep({ record, dispatch }: StepProps) {
   const form = useSubmit();
+  const upload = useUploadProgress();
   const [terms, setTerms] = useState<Terms>(initialTerms);
   useLeaveGuard(differs(terms, initialTerms));
   const set = (change: Partial<Terms>) => setTerms((t) => ({ ...t, ...change }));
@@ -100,10 +102,13 @@ export function PricingStep({ record, dispatch }: StepProps) {
   const card = record.isNewProduct ? record.newProduct : record.catalogueProduct;
 
   const submit = () => {
+    if (form.isRunning()) return;
+    upload.reset();
     form.submit({
       path: record.isNewProduct ? Endpoints.productAddNew : Endpoints.productAddPrice,
       fields: offerFields(record, terms),
       files: record.isNewProduct ? [['img', record.photo]] : undefined,
+      onProgress: upload.onProgress,
       onOK: () => dispatch({ type: 'priced' }),
       // A refused sign-in leads to the sign-in screen; a refused or cut upload of the photo is told
       // as such, and every other refusal, whatever its cause, gets the same toast. The values
@@ -220,12 +225,10 @@ export function PricingStep({ record, dispatch }: StepProps) {
       />
 
       {form.busy ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.dark}
-          style={styles.busy}
-          testID="submit-busy"
-        />
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={colors.dark} testID="submit-busy" />
+          <UploadPercent percent={upload.percent} />
+        </View>
       ) : (
         <SubmitButton title={PRICING_TEXTS.submit} onPress={submit} />
       )}

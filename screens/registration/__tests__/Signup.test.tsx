@@ -548,6 +548,32 @@ describe('registration, documents', () => {
     expect(screen.getByTestId('submit-busy')).toBeTruthy();
   });
 
+  it('shows the share of the documents sent under the busy button while they upload', async () => {
+    const reply = held();
+    const { api } = await toDocumentsStep({ 'account/sign-up/save-evidences': reply });
+    await galleryPhoto(0, 'file:///cache/card.PNG');
+    fireEvent.press(screen.getByText(D.send));
+    await waitFor(() => expect(api.to('account/sign-up/save-evidences')).toHaveLength(1));
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    // Nothing is claimed before the first report.
+    expect(screen.queryByTestId('upload-percent')).toBeNull();
+    act(() => api.progress(1_250_000, 8_500_000));
+    expect(screen.getByTestId('upload-percent').props.children).toBe('14%');
+    act(() => api.progress(8_499_999, 8_500_000));
+    expect(screen.getByTestId('upload-percent').props.children).toBe('99%');
+    act(() => api.progress(8_500_000, 8_500_000));
+    expect(screen.getByTestId('upload-percent').props.children).toBe('100%');
+    await act(async () => reply.release({ result: 'fail', reason: 'upload' }));
+    expect(await screen.findByText('مشکلی در آپلود تصاویر بوجود آمد.')).toBeTruthy();
+    expect(screen.queryByTestId('upload-percent')).toBeNull();
+    // A second try starts from nothing again.
+    api.set('account/sign-up/save-evidences', held());
+    fireEvent.press(screen.getByText(D.send));
+    await waitFor(() => expect(api.to('account/sign-up/save-evidences')).toHaveLength(2));
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    expect(screen.queryByTestId('upload-percent')).toBeNull();
+  });
+
   it.each([
     ['a refused camera', 'camera', refused, null],
     ['a cancelled camera', 'camera', granted, cancelled],
