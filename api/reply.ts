@@ -13,9 +13,15 @@ export function asText(value: unknown): string {
   throw new ReplyShapeError('expected a text');
 }
 
-/** Like `asText`, but a missing value or null shows as the empty text. */
+/**
+ * A text that is only shown (a name, a price, a date): a text as it came, a number in decimal,
+ * and anything else (missing, null, a list, an object, a flag) the empty text. Such a text never
+ * fails its reply: one odd row shows one empty text, and the rest of the list stays.
+ */
 export function asOptionalText(value: unknown): string {
-  return value === undefined || value === null ? '' : asText(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 export function asArray(value: unknown): readonly unknown[] {
@@ -28,7 +34,12 @@ export function asRecord(value: unknown): Reply {
   throw new ReplyShapeError('expected an object');
 }
 
-/** A list of objects, each turned into a value by `read`. */
+/**
+ * A list of objects, each turned into a value by `read`. The one rule for the rows of every list:
+ * `read` takes each row's identifying field with `asReceived` or `asText`, which throw when it is
+ * missing, and every text that is only shown with `asOptionalText`, which never throws; so only a
+ * row that is not an object or has no id fails the list.
+ */
 export function asList<T>(value: unknown, read: (item: Reply) => T): T[] {
   return asArray(value).map((item) => read(asRecord(item)));
 }
@@ -36,6 +47,11 @@ export function asList<T>(value: unknown, read: (item: Reply) => T): T[] {
 /** True for a refusal because the sign-in is no longer accepted: "fail" with the cause "login". */
 export function isLoginRefusal(reply: Reply): boolean {
   return reply.result === 'fail' && reply.reason === 'login';
+}
+
+/** True for a refusal because what the screen asked for is not the seller's or does not exist. */
+export function isNotFound(reply: Reply): boolean {
+  return reply.result === 'fail' && reply.reason === 'not-found';
 }
 
 /** A value kept with the JSON type it came in: a text or a number. */

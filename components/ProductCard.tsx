@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, Image, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ReplyShapeError, asOptionalText, asReceived, asText } from '../api/reply';
+import { asOptionalText, asReceived } from '../api/reply';
 import type { Reply } from '../api/types';
 import type { Id } from '../navigation/routes';
 import { AppText } from './AppText';
@@ -46,7 +46,7 @@ export function readProductEntry(item: Reply): ProductEntry {
     product: asReceived(item.i),
     available: item.available === 'yes',
     img: asOptionalText(item.img),
-    name: asText(item.name),
+    name: asOptionalText(item.name),
     realPrice: asOptionalText(item.realPrice),
     offPercent: asOptionalText(item.offPercent),
     finalPrice: asOptionalText(item.finalPrice),
@@ -54,14 +54,13 @@ export function readProductEntry(item: Reply): ProductEntry {
 }
 
 /**
- * An amount or a count as received (a number stays a number), to be formatted when shown; a
- * missing one is the empty text. A run of digits too long for any number (hundreds of them) is no
- * amount: formatted, it would show nothing.
+ * An amount or a count that is only shown, as received (a number stays a number), to be formatted
+ * when shown. Anything that is no amount (missing, null, another kind, a run of digits too long
+ * for any number, which formatted would show nothing) is the empty text, as any shown text.
  */
 export function asAmount(value: unknown): string | number {
-  const amount = value === undefined || value === null ? '' : asReceived(value);
-  if (!Number.isFinite(tryParseInt(amount))) throw new ReplyShapeError('expected an amount');
-  return amount;
+  const amount = typeof value === 'number' ? value : asOptionalText(value);
+  return Number.isFinite(tryParseInt(amount)) ? amount : '';
 }
 
 /**

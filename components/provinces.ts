@@ -1,4 +1,4 @@
-import { asList, asText } from '../api/reply';
+import { asList, asOptionalText, asText } from '../api/reply';
 import type { DropDownItem } from './DropDown';
 
 /** A province: the id the forms hold and send as `province`, and the name the drop-down shows. */
@@ -65,7 +65,7 @@ export interface City {
 
 /** The city entries of a lookup reply's list, in the order received; a wrong shape throws. */
 export function readCities(value: unknown): City[] {
-  return asList(value, (entry) => ({ name: asText(entry.name), ID: asText(entry.ID) }));
+  return asList(value, (entry) => ({ name: asOptionalText(entry.name), ID: asText(entry.ID) }));
 }
 
 /**

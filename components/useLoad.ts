@@ -13,7 +13,7 @@ export interface LoadOptions {
   path: string;
   /** Request fields besides the auth fields. */
   fields?: Fields;
-  /** Whether the auth fields are sent (a missing sign-in then replaces the screen by `Login`). */
+  /** Whether the auth fields are sent (a missing sign-in then leads to the sign-in screen). */
   withAuth?: boolean;
   /** Whether the load runs when the screen opens; otherwise the first `reload` starts it. */
   onOpen?: boolean;
@@ -25,22 +25,17 @@ export interface LoadOptions {
   /** Reads an "OK" reply into the screen's state; a field of the wrong shape should throw. */
   onOK: (reply: Reply) => void;
   /**
-   * A reply that is neither "OK" nor a refused sign-in; by default nothing happens. Returning
-   * 'offline' shows the no-connection state, as a failed connection would (with `offline`
-   * 'first', only while nothing has been shown yet).
+   * A refusal other than a refused sign-in that the screen shows in a way of its own (a product
+   * not found): it returns `SHOWN`. Any refusal it leaves (returning nothing) counts as a failed
+   * connection.
    */
-  onRefusal?: (reply: Reply) => void | 'offline';
-  /** Whether the cause "login" replaces the screen by `Login` (some screens ignore it). */
-  loginRefusal?: boolean;
-  /**
-   * A failed connection: shows the no-connection state ('state'), only a toast while the state
-   * stays as it is ('toast'), or the no-connection state only while nothing has been shown yet,
-   * keeping what is shown otherwise ('first').
-   */
-  offline?: 'state' | 'toast' | 'first';
+  onRefusal?: (reply: Reply) => typeof SHOWN | void;
   /** Whether a retry from no connection shows busy again, or keeps no connection until a reply. */
   retryShowsBusy?: boolean;
 }
+
+/** Returned by `onRefusal` for a refusal the screen shows in its own way. */
+export const SHOWN = 'shown';
 
 export interface Load {
   state: LoadState;
@@ -59,8 +54,12 @@ export interface Load {
 /**
  * Loads a screen's data once when it opens, through the request layer, and keeps the load state.
  * Retry, pull-to-refresh and reload run the same load again; only the reply to the latest run is
- * applied, so replies that arrive out of order never put older data on the screen. A missing
- * sign-in or a refused one replaces the screen by `Login`.
+ * applied, so replies that arrive out of order never put older data on the screen.
+ *
+ * Every load ends somewhere, by one rule: a missing sign-in or a refused one leads to the sign-in
+ * screen, as the only screen; any other refusal (unless the screen shows it its own way), a lost
+ * connection and a reply that cannot be read show the no-connection state, whose retry loads
+ * again. Once something is shown, a failed refresh keeps it and says so by a toast.
  */
 export function useLoad(options: LoadOptions): Load {
   const request = useLatestRequest();
@@ -77,6 +76,11 @@ export function useLoad(options: LoadOptions): Load {
   const run = useCallback(
     (fields?: Fields) => {
       const o = latest.current;
+      const failed = () => {
+        if (loaded.current) showToast(OFFLINE_TEXT);
+        else setState('offline');
+        setRefreshing(false);
+      };
       request.post(o.path, fields ?? o.fields ?? [], o.withAuth ?? true, {
         onReply(reply) {
           const current = latest.current;
@@ -85,22 +89,17 @@ export function useLoad(options: LoadOptions): Load {
             loaded.current = true;
             setState('loaded');
             setRefreshing(false);
-          } else if ((current.loginRefusal ?? true) && isLoginRefusal(reply)) {
-            nav.replace('Login');
-          } else if (current.onRefusal?.(reply) === 'offline') {
-            // Counted as a failed connection, so 'first' keeps content that is already shown.
-            if ((current.offline ?? 'state') !== 'first' || !loaded.current) setState('offline');
+          } else if (isLoginRefusal(reply)) {
+            nav.restart('Login');
+          } else if (current.onRefusal?.(reply) === SHOWN) {
             setRefreshing(false);
+          } else {
+            failed();
           }
         },
-        onNetworkFail() {
-          const offline = latest.current.offline ?? 'state';
-          if (offline === 'toast') showToast(OFFLINE_TEXT);
-          else if (offline === 'state' || !loaded.current) setState('offline');
-          setRefreshing(false);
-        },
+        onNetworkFail: failed,
         onNoSignIn() {
-          nav.replace('Login');
+          nav.restart('Login');
         },
       });
     },
@@ -114,6 +113,8 @@ export function useLoad(options: LoadOptions): Load {
   }, []);
 
   const retry = useCallback(() => {
+    // A retry starts from nothing shown: should it fail too, no connection shows again.
+    loaded.current = false;
     if (latest.current.retryShowsBusy ?? true) setState('busy');
     run();
   }, [run]);

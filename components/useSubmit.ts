@@ -21,7 +21,7 @@ export interface SubmitOptions {
   files?: readonly (readonly [string, FileRecord])[];
   /** With files: follows the sending of the body (bytes sent, of the total). */
   onProgress?: UploadProgress;
-  /** Whether the auth fields are sent; a missing sign-in then replaces the screen by `Login`. */
+  /** Whether the auth fields are sent; a missing sign-in then leads to `Login`, alone. */
   withAuth?: boolean;
   /**
    * Handles "OK". It may return a promise (a store write): the form stays busy until it ends.
@@ -33,7 +33,10 @@ export interface SubmitOptions {
   onRefusal?: (reply: Reply, live: Live) => string | Outcome;
   /** A failed connection: the message to show (by default the no-connection text), or a handler. */
   offline?: string | (() => void);
-  /** Whether the cause "login" replaces the screen by `Login`; otherwise it goes to `onRefusal`. */
+  /**
+   * Whether the cause "login" leads to `Login`, left alone in the stack (nothing of the refused
+   * seller one step away); otherwise it goes to `onRefusal`.
+   */
   loginRefusal?: boolean;
 }
 
@@ -111,7 +114,7 @@ export function useSubmit(): Form {
                   if (outcome instanceof Promise) outcome.then(resolve, offline);
                   else resolve(outcome);
                 } else if ((o.loginRefusal ?? true) && isLoginRefusal(reply)) {
-                  nav.replace('Login');
+                  nav.restart('Login');
                   resolve(LEAVING);
                 } else {
                   const outcome = o.onRefusal?.(reply, live);
@@ -125,7 +128,7 @@ export function useSubmit(): Form {
               onNetworkFail: offline,
               onNoSignIn() {
                 if (!live()) return;
-                nav.replace('Login');
+                nav.restart('Login');
                 resolve(LEAVING);
               },
             };

@@ -69,24 +69,71 @@ describe('loads', () => {
     expect(app.stack()).toEqual(['Root', 'Shops']);
   });
 
-  it.each([
-    ['state', 'offline'],
-    ['first', 'loaded'],
-  ] as const)(
-    'with offline %p, a failed refresh over a shown page ends %s',
-    async (offline, end) => {
-      mockLoadOptions = { offline };
-      let answer: Record<string, unknown> | 'offline' = { result: 'OK', value: 'v' };
+  const failures: [string, Record<string, unknown> | 'offline' | 'html'][] = [
+    ['"server"', { result: 'fail', reason: 'server' }],
+    ['"too-many"', { result: 'fail', reason: 'too-many' }],
+    ['a reason never seen', { result: 'fail', reason: 'حذف' }],
+    ['a result never seen', { result: 'maybe' }],
+    ['a lost connection', 'offline'],
+    ['a reply that is not JSON', 'html'],
+  ];
+
+  it.each(failures)('end a first load answered by %s in no connection', async (_, answer) => {
+    fakeApi({ 'probe/load': answer });
+    renderApp({ tab: 'Home' }, { name: 'Shops' });
+    await waitFor(() => expect(shown('state')).toBe('offline'));
+  });
+
+  it.each(failures)(
+    'keep a shown page when a refresh is answered by %s, and say so',
+    async (_, failure) => {
+      let answer: Record<string, unknown> | 'offline' | 'html' = { result: 'OK', value: 'v' };
       fakeApi({ 'probe/load': () => answer });
       renderApp({ tab: 'Home' }, { name: 'Shops' });
       await waitFor(() => expect(shown('state')).toBe('loaded'));
-      answer = 'offline';
+      answer = failure;
       await act(async () => mockProbe.load?.refresh());
-      await waitFor(() => expect(shown('state')).toBe(end));
+      await waitFor(() => expect(screen.getByText('ارتباط با اینترنت برقرار نشد')).toBeTruthy());
+      expect(shown('state')).toBe('loaded');
       expect(mockProbe.load?.refreshing).toBe(false);
       expect(shown('value')).toBe('v');
     },
   );
+
+  it('show no connection again when a retry fails after an earlier load had shown a page', async () => {
+    let answer: Record<string, unknown> | 'offline' = { result: 'OK', value: 'v' };
+    fakeApi({ 'probe/load': () => answer });
+    renderApp({ tab: 'Home' }, { name: 'Shops' });
+    await waitFor(() => expect(shown('state')).toBe('loaded'));
+    answer = 'offline';
+    await act(async () => mockProbe.load?.retry());
+    await waitFor(() => expect(shown('state')).toBe('offline'));
+  });
+
+  it('leave a refusal that the screen shows in its own way to the screen', async () => {
+    mockLoadOptions = {
+      onRefusal: (reply) => (reply.reason === 'not-found' ? 'shown' : undefined),
+    };
+    let answer: Record<string, unknown> = { result: 'fail', reason: 'not-found' };
+    fakeApi({ 'probe/load': () => answer });
+    renderApp({ tab: 'Home' }, { name: 'Shops' });
+    await waitFor(() => expect(mockProbe.load).toBeDefined());
+    await act(async () => {});
+    expect(shown('state')).toBe('busy');
+    answer = { result: 'fail', reason: 'server' };
+    await act(async () => mockProbe.load?.retry());
+    await waitFor(() => expect(shown('state')).toBe('offline'));
+  });
+
+  it.each([
+    ['a refused sign-in', { result: 'fail', reason: 'login' }],
+    ['no stored sign-in', null],
+  ] as const)('after %s leave the sign-in screen alone in the stack', async (_, reply) => {
+    if (reply === null) storeRecord('');
+    fakeApi({ 'probe/load': reply ?? { result: 'OK', value: 'v' } });
+    const app = renderApp({ tab: 'Home' }, { name: 'Shops' });
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+  });
 });
 
 describe('form submission', () => {
@@ -148,14 +195,14 @@ describe('form submission', () => {
   it.each([
     ['a refused sign-in', () => storeRecord(), { result: 'fail', reason: 'login' }],
     ['a missing sign-in', () => storeRecord({ tk: '' }), { result: 'OK' }],
-  ])('replaces the screen by Login after %s', async (_, setUp, answer) => {
+  ])('leaves the sign-in screen alone in the stack after %s', async (_, setUp, answer) => {
     const { api, app } = open(answer);
     await waitFor(() => expect(mockProbe.form).toBeDefined());
     setUp();
     act(() => {
       send();
     });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
     expect(api.to('probe/send').length).toBeLessThanOrEqual(1);
   });
 

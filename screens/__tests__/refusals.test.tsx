@@ -101,7 +101,7 @@ describe('refusals and failures lead somewhere', () => {
     await waitFor(() => expect(api.to(place.path)).toHaveLength(1));
 
     if (outcome === 'Login') {
-      await waitFor(() => expect(app.stack()).toEqual([...place.below, 'Login']));
+      await waitFor(() => expect(app.stack()).toEqual(['Login']));
       expect(screen.queryByTestId('toast')).toBeNull();
     } else if (outcome === 'no connection') {
       const retry = await screen.findByRole('button', { name: RETRY });

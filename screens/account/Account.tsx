@@ -52,7 +52,7 @@ export function AccountScreen() {
     void readSignInRecord().then((record) => {
       if (!api.alive()) return;
       if (!record || !isSignedIn(record)) {
-        nav.replace('Login');
+        nav.restart('Login');
         return;
       }
       setProfile({

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Endpoints } from '../../api/endpoints';
+import { isLoginRefusal } from '../../api/reply';
 import { useApi } from '../../api/useApi';
 import { screenAtWelcome, tabAtStart } from '../../app/webHistory';
 import { useNav } from '../../navigation/navigation';
@@ -48,7 +49,10 @@ export function OverviewScreen() {
   const check = useCallback(() => {
     api.post(Endpoints.authCheck, [], true, {
       onReply(reply) {
-        if (reply.result !== 'OK') return setState('welcome');
+        // Only a refused sign-in asks for a new one; any other refusal is told as no connection,
+        // whose retry asks again, so that a passing fault never signs a seller out.
+        if (isLoginRefusal(reply)) return setState('welcome');
+        if (reply.result !== 'OK') return setState('offline');
         const waiting = tabAtStart();
         if (!waiting) return nav.replace('Root');
         void waiting.then((tab) => nav.replace('Root', tab && { screen: tab }));

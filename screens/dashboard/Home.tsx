@@ -143,13 +143,9 @@ export function HomeScreen() {
   const nav = useNav();
   const wide = useWideWindow();
   const [feed, setFeed] = useState<Feed | null>(null);
-  // A refused sign-in closes the tabs for the sign-in screen; any other refusal shows no
-  // connection, as a failed connection does, so that the seller is never left before a busy
-  // indicator that turns for ever.
   const load = useLoad({
     path: Endpoints.homeFeed,
     onOK: (reply) => setFeed(readFeed(reply)),
-    onRefusal: () => 'offline',
     retryShowsBusy: false,
   });
 

@@ -3,7 +3,7 @@ import { Fragment, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asOptionalText, asRecord } from '../../api/reply';
+import { asOptionalText, asRecord, isNotFound } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -15,7 +15,7 @@ import { Press } from '../../components/Press';
 import { Pill } from '../../components/StatusPill';
 import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';
-import { useLoad } from '../../components/useLoad';
+import { SHOWN, useLoad } from '../../components/useLoad';
 import { useSubmit } from '../../components/useSubmit';
 import { useWideWindow } from '../../components/useWideWindow';
 import { PackingSlipButton } from './PackingSlipButton';
@@ -91,7 +91,7 @@ export function OrderDetailsScreen() {
   const nav = useNav();
   const { order } = useRoute<RouteProp<RootStackParamList, 'OrderDetails'>>().params;
   const [details, setDetails] = useState<Order | null>(null);
-  // The server declined to give the order: an empty page, left with the back button.
+  // The order is not the seller's or does not exist: an empty page, left with the back button.
   const [refused, setRefused] = useState(false);
   // A dispatch whose connection failed: the no-connection view, whose retry only reloads.
   const [dispatchOffline, setDispatchOffline] = useState(false);
@@ -99,7 +99,11 @@ export function OrderDetailsScreen() {
     path: Endpoints.orderInfo,
     fields: [['order', order]],
     onOK: (reply) => setDetails(readOrder(reply)),
-    onRefusal: () => setRefused(true),
+    onRefusal: (reply) => {
+      if (!isNotFound(reply)) return;
+      setRefused(true);
+      return SHOWN;
+    },
   });
   const form = useSubmit();
   const wide = useWideWindow();

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asOptionalText, asReceived, asText } from '../../api/reply';
+import { asList, asOptionalText, asReceived } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
@@ -45,7 +45,7 @@ export function readOrderEntry(item: Reply): OrderEntry {
   return {
     order: asReceived(item.order),
     img: asOptionalText(item.img),
-    price: asText(item.price),
+    price: asOptionalText(item.price),
   };
 }
 
@@ -119,7 +119,6 @@ function OrderList({ kind }: { kind: ListKind }) {
       setOrders(read);
     },
     kept: restored !== null,
-    onRefusal: () => 'offline',
     retryShowsBusy: kind.pageAtOnce,
   });
   const open = useCallback((order: Id) => nav.navigate('OrderDetails', { order }), [nav]);

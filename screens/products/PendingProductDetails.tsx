@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asOptionalText, asRecord } from '../../api/reply';
+import { asOptionalText, asRecord, isNotFound } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -14,7 +14,7 @@ import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { DiscountPill, PRODUCT_CARD_TEXTS, asAmount } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
-import { useLoad } from '../../components/useLoad';
+import { SHOWN, useLoad } from '../../components/useLoad';
 import { useSubmit } from '../../components/useSubmit';
 
 const TEXTS = {
@@ -79,7 +79,11 @@ export function PendingProductDetailsScreen() {
       setDetails(readPending(reply));
       setOutcome('none');
     },
-    onRefusal: () => setOutcome('notFound'),
+    onRefusal: (reply) => {
+      if (!isNotFound(reply)) return;
+      setOutcome('notFound');
+      return SHOWN;
+    },
   });
 
   // Withdrawn at once, without a question.

@@ -76,11 +76,9 @@ export function PendingProductsListScreen() {
   const wide = useWideWindow();
   const [entries, setEntries] = useState<PendingEntry[]>([]);
   const table = useTable(entries, COLUMNS, wide);
-  // Every reply but "OK" and a refused sign-in counts as no connection.
   const load = useLoad({
     path: Endpoints.pendingList,
     onOK: (reply) => setEntries(asList(reply.list, readPendingEntry)),
-    onRefusal: () => 'offline',
   });
 
   if (load.state === 'busy') return <BusyView />;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { ReplyShapeError, asOptionalText, asRecord } from '../../api/reply';
+import { ReplyShapeError, asOptionalText, asReceived, asRecord, isNotFound } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { differs, useLeaveGuard } from '../../navigation/leaveGuard';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -13,12 +13,11 @@ import { currencyFormat, tryParseInt } from '../../components/format';
 import { Icon } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
-import { asAmount } from '../../components/ProductCard';
 import { Pill } from '../../components/StatusPill';
 import { StockCounter } from '../../components/StockCounter';
 import { colors } from '../../components/theme';
 import { showToast } from '../../components/Toast';
-import { useLoad } from '../../components/useLoad';
+import { SHOWN, useLoad } from '../../components/useLoad';
 import { useSubmit } from '../../components/useSubmit';
 
 const TEXTS = {
@@ -64,7 +63,7 @@ interface Terms {
  * large to move by one is no stock count.
  */
 function readCount(amount: unknown): number {
-  const count = tryParseInt(asAmount(amount));
+  const count = tryParseInt(amount === undefined || amount === null ? '' : asReceived(amount));
   if (!Number.isSafeInteger(count)) throw new ReplyShapeError('expected a stock count');
   return Math.max(0, count);
 }
@@ -137,7 +136,11 @@ export function ProductDetailsScreen() {
       setTerms(read.terms);
       setSaved(read.terms);
     },
-    onRefusal: () => setNotFound(true),
+    onRefusal: (reply) => {
+      if (!isNotFound(reply)) return;
+      setNotFound(true);
+      return SHOWN;
+    },
   });
 
   const set = (field: keyof Terms) => (value: string | number) =>

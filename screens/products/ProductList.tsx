@@ -43,8 +43,6 @@ export function ProductListScreen() {
     path: Endpoints.productsByShop,
     fields: pageFields(page, shop),
     onOK: (reply) => setProducts(asList(reply.products, readProductEntry)),
-    onRefusal: () => 'offline',
-    offline: 'first',
   });
 
   const goTo = (next: number) => {

@@ -34,14 +34,10 @@ const FIRST_PAGE = [
 export function ProductsScreen() {
   const nav = useNav();
   const [products, setProducts] = useState<ProductEntry[]>([]);
-  // A failed load shows the no-connection state only while nothing has been shown; over a shown
-  // list it keeps the list and stops the refresh indicator. A refusal counts as a failed load.
   const load = useLoad({
     path: Endpoints.productsAll,
     fields: FIRST_PAGE,
     onOK: (reply) => setProducts(asList(reply.products, readProductEntry)),
-    onRefusal: () => 'offline',
-    offline: 'first',
   });
 
   if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asReceived, asText } from '../../api/reply';
+import { asList, asOptionalText, asReceived, asText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
@@ -14,7 +14,7 @@ import { SubmitButton } from '../../components/Buttons';
 import { DropDown, type DropDownItem } from '../../components/DropDown';
 import { Icon } from '../../components/Icon';
 import { LabelledField } from '../../components/LabelledField';
-import { BusyView, OFFLINE_TEXT } from '../../components/LoadStates';
+import { BusyView, OFFLINE_TEXT, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import {
   CHOOSE_TEXT,
@@ -78,7 +78,10 @@ interface Category {
 function readParams(reply: Reply): { cities: City[]; categories: Category[] } {
   return {
     cities: readCities(reply.cities),
-    categories: asList(reply.categories, (c) => ({ name: asText(c.name_fa), ID: asText(c.ID) })),
+    categories: asList(reply.categories, (c) => ({
+      name: asOptionalText(c.name_fa),
+      ID: asText(c.ID),
+    })),
   };
 }
 
@@ -107,10 +110,6 @@ export function PlusStoreScreen() {
       setCities(params.cities);
       setCategories(params.categories);
     },
-    // Every failure of the opening call is told by the same toast; the screen stays busy.
-    loginRefusal: false,
-    onRefusal: () => showToast(OFFLINE_TEXT),
-    offline: 'toast',
   });
 
   const pickProvince = (id: string) => {
@@ -163,6 +162,7 @@ export function PlusStoreScreen() {
     });
   };
 
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
   if (load.state !== 'loaded' || form.busy) return <BusyView color={colors.grey} />;
 
   const categoryItems: DropDownItem[] = [

@@ -3,18 +3,18 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asOptionalText } from '../../api/reply';
+import { asOptionalText, isNotFound } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { GreyButton } from '../../components/Buttons';
 import { Icon } from '../../components/Icon';
-import { BusyView } from '../../components/LoadStates';
+import { BusyView, OfflineView } from '../../components/LoadStates';
 import { StarRow } from '../../components/StarRow';
 import { StatusPill } from '../../components/StatusPill';
 import { colors } from '../../components/theme';
-import { useLoad } from '../../components/useLoad';
+import { SHOWN, useLoad } from '../../components/useLoad';
 
 const TEXTS = {
   shop: 'فروشگاه ',
@@ -67,13 +67,16 @@ export function ShopDetailsScreen() {
     path: Endpoints.shopInfo,
     fields: [['shop', shop]],
     onOK: (reply) => setDetails(readShop(reply)),
-    // Any other refusal takes the seller back to a fresh shop list, without a message.
+    // A shop that is not the seller's (or no longer exists) takes the seller back to a fresh shop
+    // list, without a message.
     onRefusal: (reply) => {
-      if (reply.result === 'fail') nav.replace('Shops');
+      if (!isNotFound(reply)) return;
+      nav.replace('Shops');
+      return SHOWN;
     },
-    offline: 'toast',
   });
 
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
   if (load.state !== 'loaded' || details === null) return <BusyView color={colors.grey} />;
 
   return (

@@ -74,14 +74,9 @@ export function TicketsScreen() {
   const wide = useWideWindow();
   const [tickets, setTickets] = useState<TicketEntry[]>([]);
   const table = useTable(tickets, COLUMNS, wide);
-  // Only a refused sign-in leads to Login. Any other refusal, a failed connection or a reply that
-  // cannot be read shows no connection while nothing has been shown; later, a refresh that fails
-  // only stops the spinner over the rows of the last load.
   const load = useLoad({
     path: Endpoints.ticketList,
     onOK: (reply) => setTickets(asList(reply.list, readTicketEntry)),
-    onRefusal: () => 'offline',
-    offline: 'first',
   });
 
   if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;

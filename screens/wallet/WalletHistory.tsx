@@ -97,12 +97,10 @@ export function WalletHistoryScreen() {
   const wide = useWideWindow();
   const [movements, setMovements] = useState<Movement[]>([]);
   const table = useTable(movements, COLUMNS, wide);
-  // Loaded once and again only by the retry, which starts with the busy view; any refusal
-  // other than a refused sign-in shows no connection, as a failed connection does.
+  // Loaded once and again only by the retry, which starts with the busy view.
   const load = useLoad({
     path: Endpoints.walletHistory,
     onOK: (reply) => setMovements(asList(reply.data, readMovement)),
-    onRefusal: () => 'offline',
   });
 
   if (load.state === 'busy') return <BusyView color={colors.grey} />;

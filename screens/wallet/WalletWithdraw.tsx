@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asReceived, asText } from '../../api/reply';
+import { asList, asOptionalText, asReceived, asText } from '../../api/reply';
 import type { FieldValue, Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import { useLeaveGuard } from '../../navigation/leaveGuard';
@@ -11,9 +11,8 @@ import { InfoBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { Icon } from '../../components/Icon';
 import { LabelledField } from '../../components/LabelledField';
-import { BusyView, OFFLINE_TEXT } from '../../components/LoadStates';
+import { BusyView, OFFLINE_TEXT, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
-import { showToast } from '../../components/Toast';
 import { currencyFormat, leadingInt } from '../../components/format';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
@@ -78,7 +77,7 @@ export interface WithdrawalCard {
 }
 
 export function readWithdrawalCard(item: Reply): WithdrawalCard {
-  return { card: asReceived(item.card), cardNumber: asText(item.cardNumber) };
+  return { card: asReceived(item.card), cardNumber: asOptionalText(item.cardNumber) };
 }
 
 /** The server's account of a filed request; the app computes none of these figures. */
@@ -115,8 +114,7 @@ export function WalletWithdrawScreen() {
   const [outcome, setOutcome] = useState<Outcome>({ taken: '', fee: '', received: '' });
   useLeaveGuard(view === 'amount' && amount !== '');
 
-  // Read once, when the screen opens. Any other refusal than a refused sign-in leaves the busy
-  // indicator turning; a failed connection gives the toast and a card choice without cards.
+  // Read once, when the screen opens.
   const load = useLoad({
     path: Endpoints.withdrawalCards,
     onOK(reply) {
@@ -130,9 +128,6 @@ export function WalletWithdrawScreen() {
       setBalance(budget);
     },
   });
-  useEffect(() => {
-    if (load.state === 'offline') showToast(OFFLINE_TEXT);
-  }, [load.state]);
 
   const toCards = () => nav.replace('WalletCards');
 
@@ -165,6 +160,7 @@ export function WalletWithdrawScreen() {
     });
   };
 
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
   // While busy no control is on the screen: a second request cannot start.
   if (load.state === 'busy' || form.busy) return <BusyView color={colors.grey} />;
 

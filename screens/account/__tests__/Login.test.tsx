@@ -344,7 +344,7 @@ describe('sign-in over an earlier session', () => {
 
   it('a second seller signing in where the first was refused finds nothing of the first one', async () => {
     // Seller A is signed in; the account tab (with A's name) lies under the shop list, whose
-    // load finds the sign-in refused and puts the sign-in screen in its place.
+    // load finds the sign-in refused: the sign-in screen is then the only screen.
     storeRecord();
     const api = fakeApi({
       'shops/list-all': { result: 'fail', reason: 'login' },
@@ -353,8 +353,9 @@ describe('sign-in over an earlier session', () => {
       'home/feed': held(),
     });
     const app = renderApp({ tab: 'Account' }, { name: 'Shops' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
-    expect(screen.getByText(A_NAME, hidden)).toBeTruthy();
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    expect(app.nav.canGoBack()).toBe(false);
+    expect(screen.queryByText(A_NAME, hidden)).toBeNull();
 
     // Seller B signs in there.
     await openCodeStep(api, '09351112233');

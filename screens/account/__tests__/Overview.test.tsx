@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held } from '../../../testing/fakeApi';
-import { renderApp, signedIn, storeRecord } from '../../../testing/render';
+import { renderApp, signedIn, storeRecord, storedRecord } from '../../../testing/render';
 
 const WELCOME_BUTTON = 'ورود به حساب فروشندگان';
 
@@ -44,10 +44,30 @@ describe('welcome screen', () => {
     const app = renderApp({ name: 'Overview' });
     fireEvent.press(await screen.findByText('تلاش مجدد'));
     expect(screen.getByTestId('busy')).toBeTruthy();
-    api.set('account/auth/check', { result: 'no' });
+    api.set('account/auth/check', { result: 'fail', reason: 'login' });
     expect(await screen.findByText(WELCOME_BUTTON)).toBeTruthy();
     expect(app.stack()).toEqual(['Overview']);
   });
+
+  it.each([
+    ['"server"', { result: 'fail', reason: 'server' }],
+    ['"too-many"', { result: 'fail', reason: 'too-many' }],
+    ['a result never seen', { result: 'no' }],
+    ['a lost connection', 'offline'],
+  ] as const)(
+    'after %s tells no connection and keeps the record, and its retry asks again',
+    async (_, answer) => {
+      storeRecord();
+      const api = fakeApi({ 'account/auth/check': answer, 'home/feed': held() });
+      const app = renderApp({ name: 'Overview' });
+      fireEvent.press(await screen.findByText('تلاش مجدد'));
+      expect(screen.queryByText(WELCOME_BUTTON)).toBeNull();
+      expect(storedRecord()).not.toBeNull();
+      api.set('account/auth/check', { result: 'OK' });
+      await waitFor(() => expect(app.stack()).toEqual(['Root']));
+      expect(api.to('account/auth/check')).toHaveLength(2);
+    },
+  );
 
   it('replaces itself by sign-in and by registration with an empty number', async () => {
     fakeApi({});

@@ -113,11 +113,8 @@ describe('order details', () => {
     expect(screen.getByText('کتری برقی')).toBeTruthy();
   });
 
-  it.each([
-    ['a refusal for another cause', { result: 'fail', reason: 'not-yours' }],
-    ['another result', { result: 'error' }],
-  ])('after %s shows an empty page, with no retry', async (_, answer) => {
-    const { api, app } = openOrder(answer);
+  it('for an order not found shows an empty page, with no retry', async () => {
+    const { api, app } = openOrder({ result: 'fail', reason: 'not-found' });
     await screen.findByTestId('order-refused');
     expect(within(screen.getByTestId('order-refused')).queryAllByText(/./)).toEqual([]);
     expect(screen.queryByTestId('busy')).toBeNull();
@@ -131,6 +128,8 @@ describe('order details', () => {
     ['a lost connection', 'offline' as Answer],
     ['a reply that is not JSON', 'html' as Answer],
     ['a product that is not a record', orderReply({ product: 'kettle' })],
+    ['a refusal for another cause', { result: 'fail', reason: 'not-yours' } as Answer],
+    ['another result', { result: 'error' } as Answer],
   ])(
     'after %s shows no connection; its retry loads again with the busy view',
     async (_, answer) => {
@@ -146,9 +145,9 @@ describe('order details', () => {
     },
   );
 
-  it('replaces itself by Login when the sign-in is refused', async () => {
+  it('leaves only the sign-in screen when the sign-in is refused', async () => {
     const { app } = openOrder({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it('dispatch: busy, the toast, then the busy view of the reload and the delivery date', async () => {
@@ -209,10 +208,10 @@ describe('order details', () => {
     expect(api.to(STATUS)).toHaveLength(1);
   });
 
-  it('a dispatch answered with a refused sign-in replaces the screen by Login', async () => {
+  it('a dispatch answered with a refused sign-in leaves only the sign-in screen', async () => {
     const { app } = openOrder(orderReply(), { [STATUS]: { result: 'fail', reason: 'login' } });
     fireEvent.press(await screen.findByRole('button', { name: DISPATCH }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it('the shop row puts a new shop screen on top, even over one lower in the stack', async () => {

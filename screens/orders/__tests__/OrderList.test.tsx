@@ -146,7 +146,7 @@ describe('order lists', () => {
     ['a refusal for another cause', { result: 'fail', reason: 'other' } as Answer],
     ['another result', { result: 'error' } as Answer],
     ['orders that are not a list', { result: 'OK', orders: 'none' } as Answer],
-    ['an order without a price', orders({ order: 1, img: 'https://img.test/1.jpg' })],
+    ['an order without its number', orders({ img: 'https://img.test/1.jpg', price: '100' })],
   ])('after %s a list shows the no-connection view, and no toast', async (_, answer) => {
     const { app } = await openOrders({ processing: answer, received: one });
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
@@ -156,13 +156,15 @@ describe('order lists', () => {
     expect(app.stack()).toEqual(['Root']);
   });
 
-  it('a failed pull-to-refresh replaces the list by the no-connection view', async () => {
+  it('a failed pull-to-refresh keeps the orders shown and says so by a toast', async () => {
     const { api } = await openOrders({ processing: one, received: one });
     await waitFor(() => expect(items()).toHaveLength(1));
     api.set('orders/list-get', 'offline');
     await pull('processing');
-    expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    expect(items()).toEqual([]);
+    expect(await screen.findByText('ارتباط با اینترنت برقرار نشد')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    expect(items()).toEqual(['1000 تومان، منتظر ارسال']);
+    expect(spinning('processing')).toBe(false);
     expect(api.to('orders/list-get')).toHaveLength(3);
   });
 
@@ -179,19 +181,18 @@ describe('order lists', () => {
     expect(spinning('processing')).toBe(false);
   });
 
-  it('a retry in the pending list shows the last orders under the spinning indicator until the reply', async () => {
+  it('a pull after a failed one shows the orders of its reply', async () => {
     const { api } = await openOrders({ processing: one, received: one });
     await waitFor(() => expect(items()).toHaveLength(1));
-    api.set('orders/list-get', 'offline');
+    api.set('orders/list-get', { result: 'fail', reason: 'server' });
     await pull('processing');
-    await screen.findByText(OFFLINE);
+    await waitFor(() => expect(spinning('processing')).toBe(false));
+    expect(items()).toEqual(['1000 تومان، منتظر ارسال']);
 
     const reply = held();
     api.set('orders/list-get', () => reply);
-    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await pull('processing');
     await waitFor(() => expect(spinning('processing')).toBe(true));
-    expect(items()).toEqual(['1000 تومان، منتظر ارسال']);
-    expect(screen.queryByText(OFFLINE)).toBeNull();
     await act(async () => reply.release(orders()));
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(spinning('processing')).toBe(false);

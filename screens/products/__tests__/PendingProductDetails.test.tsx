@@ -114,7 +114,6 @@ describe('pending product details', () => {
 
   it.each([
     ['the details', { result: 'fail', reason: 'not-found' } as Answer, 'OK' as const],
-    ['the details', { result: 'wait' } as Answer, 'OK' as const],
     ['the withdrawal', details(), { result: 'fail', reason: 'approved' }],
   ])('a refusal of %s shows not found, with no button', async (what, answer, removal) => {
     openDetails(answer, { [REMOVE]: removal === 'OK' ? { result: 'OK' } : removal });
@@ -128,19 +127,18 @@ describe('pending product details', () => {
   it.each([
     ['the details', { result: 'fail', reason: 'login' } as Answer, {}],
     ['the withdrawal', details(), { [REMOVE]: { result: 'fail', reason: 'login' } as Answer }],
-  ])('a refused sign-in on %s replaces the screen by Login', async (what, answer, others) => {
+  ])('a refused sign-in on %s leaves only the sign-in screen', async (what, answer, others) => {
     const { app } = openDetails(answer, others);
     if (what === 'the withdrawal') {
       fireEvent.press(await screen.findByRole('button', { name: WITHDRAW }));
     }
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'PendingProductsList', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it.each([
     ['a lost connection', 'offline' as Answer],
-    // Formatted, an amount of hundreds of digits would show as nothing.
-    ['a final price of 400 digits', details({ finalPrice: '9'.repeat(400) })],
-    ['a stock of 400 digits', details({ amount: '9'.repeat(400) })],
+    ['a refusal for another cause', { result: 'fail', reason: 'server' } as Answer],
+    ['a reply neither OK nor fail', { result: 'wait' } as Answer],
   ])('after %s on opening shows no connection; retry loads the details', async (_, answer) => {
     const { api } = openDetails(answer);
     expect(await screen.findByText(OFFLINE)).toBeTruthy();

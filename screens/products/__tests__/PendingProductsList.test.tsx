@@ -73,9 +73,9 @@ describe('pending products list', () => {
     expect(app.nav.getCurrentRoute()?.params).toEqual({ product: '42' });
   });
 
-  it('replaces itself by Login after a refused sign-in', async () => {
+  it('leaves only the sign-in screen after a refused sign-in', async () => {
     const { app } = openList({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it.each([
@@ -84,8 +84,6 @@ describe('pending products list', () => {
     ['a refusal for another cause', { result: 'fail', reason: 'other' } as Answer],
     ['a reply neither OK nor fail', { result: 'wait' } as Answer],
     ['a list that is not a list', { result: 'OK', list: {} } as Answer],
-    // Formatted, a price of hundreds of digits would show as nothing but " تومان".
-    ['a price of 400 digits', list(entry(1), entry(2, { price: '9'.repeat(400) }))],
   ])('after %s shows no connection; retry loads again', async (_, answer) => {
     const { api } = openList(answer);
     expect(await screen.findByText(OFFLINE)).toBeTruthy();

@@ -11,6 +11,7 @@ import {
   SEARCH_FIELD,
   settle,
   typeSearch,
+  WIZARD_ANSWERS,
 } from '../wizard/testSupport';
 
 const QUESTION = 'نام کالای مورد نظر شما چیست؟';
@@ -202,13 +203,15 @@ describe('shop step', () => {
     expect(cards).toEqual(['آفتاب، فعال', 'مهتاب، فعال']);
   });
 
-  it('shows a busy indicator until the list comes, and keeps it after a refusal', async () => {
+  it('shows no connection after a refusal of the shop list; its retry shows the shops', async () => {
     const w = openWizard({ 'shops/list-all': { result: 'fail', reason: 'x' } });
     await chooseCatalogueEntry();
-    await waitFor(() => expect(w.api.to(shopsPath)).toHaveLength(1));
-    await settle();
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
     expect(w.app.stack()).toEqual(['Root', 'PlusProduct']);
+    w.api.set(shopsPath, WIZARD_ANSWERS['shops/list-all']);
+    fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'آفتاب، فعال' })).toBeTruthy();
+    expect(w.api.to(shopsPath)).toHaveLength(2);
   });
 
   it('with no active shop offers the new shop form in place of the wizard', async () => {
@@ -236,20 +239,20 @@ describe('shop step', () => {
     expect(w.api.to(shopsPath)).toHaveLength(2);
   });
 
-  it('replaces the wizard by Login when the sign-in is refused', async () => {
+  it('leaves only the sign-in screen when the sign-in is refused', async () => {
     const w = openWizard({ 'shops/list-all': { result: 'fail', reason: 'login' } });
     await chooseCatalogueEntry();
-    await waitFor(() => expect(w.app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(w.app.stack()).toEqual(['Login']));
   });
 
-  it('replaces the wizard by Login when no sign-in is stored', async () => {
+  it('leaves only the sign-in screen when no sign-in is stored', async () => {
     const w = openWizard();
     typeSearch('کتری');
     const row = await screen.findByRole('button', { name: 'کتری برقی' });
     // The search goes without a sign-in; the shop step needs one.
     memoryStore.reset();
     fireEvent.press(row);
-    await waitFor(() => expect(w.app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(w.app.stack()).toEqual(['Login']));
     expect(w.api.to(shopsPath)).toHaveLength(0);
   });
 

@@ -290,11 +290,11 @@ describe('pricing step', () => {
     expect(w.api.to('products/add-product')).toHaveLength(1);
   });
 
-  it('without a stored sign-in replaces the wizard by Login', async () => {
+  it('without a stored sign-in leaves only the sign-in screen', async () => {
     const w = await priceCatalogueEntry();
     memoryStore.reset();
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
-    await waitFor(() => expect(w.app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(w.app.stack()).toEqual(['Login']));
     expect(w.api.to('products/add-price')).toHaveLength(0);
   });
 });

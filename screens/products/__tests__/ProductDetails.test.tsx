@@ -239,19 +239,16 @@ describe('product details', () => {
   it.each([
     ['the details', { result: 'fail', reason: 'login' } as Answer, {}],
     ['the save', detailsReply(), { [EDIT]: { result: 'fail', reason: 'login' } as Answer }],
-  ])('a refused sign-in on %s replaces the screen by Login', async (what, answer, others) => {
+  ])('a refused sign-in on %s leaves only the sign-in screen', async (what, answer, others) => {
     const { app } = openDetails(answer, others);
     if (what === 'the save') {
       fireEvent.press(await screen.findByRole('button', { name: SAVE }));
     }
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
-  it.each([
-    ['a refusal', { result: 'fail', reason: 'not-found' } as Answer],
-    ['a reply neither OK nor fail', { result: 'wait' } as Answer],
-  ])('after %s shows that the product was not found, with no button', async (_, answer) => {
-    openDetails(answer);
+  it('after a product not found shows that it was not found, with no button', async () => {
+    openDetails({ result: 'fail', reason: 'not-found' });
     expect(await screen.findByText('محصول مورد نظر یافت نشد')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
@@ -260,6 +257,8 @@ describe('product details', () => {
     ['a lost connection', 'offline' as Answer],
     ['a reply that is not JSON', 'html' as Answer],
     ['a reply without data', { result: 'OK' } as Answer],
+    ['a refusal for another cause', { result: 'fail', reason: 'server' } as Answer],
+    ['a reply neither OK nor fail', { result: 'wait' } as Answer],
     // Counted by one from there, these would show and send "Infinity" or a count that never moves.
     ['a stock of 400 digits', detailsReply({ amount: '9'.repeat(400) })],
     ['a stock beyond counting', detailsReply({ amount: 1e21 })],

@@ -174,9 +174,9 @@ describe('products of one shop', () => {
     expect(app.nav.getCurrentRoute()?.params).toEqual({ product: '77' });
   });
 
-  it('replaces itself by Login when the sign-in is refused', async () => {
+  it('leaves only the sign-in screen when the sign-in is refused', async () => {
     const { app } = openList({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'ShopDetails', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it.each([
@@ -195,7 +195,7 @@ describe('products of one shop', () => {
     ['a lost connection', 'offline' as Answer],
     ['a reply that is not JSON', 'html' as Answer],
     ['a refusal for another cause', { result: 'fail', reason: 'not-found' } as Answer],
-  ])('after %s on a new page keeps the cards and the new label', async (_, answer) => {
+  ])('after %s on a new page keeps the cards and the new label, and says so', async (_, answer) => {
     const { api } = openList(byPage);
     await screen.findByText('کالای 0');
     api.set(PATH, answer);
@@ -203,7 +203,8 @@ describe('products of one shop', () => {
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(screen.getByText('کالای 0')).toBeTruthy();
     expect(label()).toBe('صفحه 2');
-    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent(OFFLINE);
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
     // The next press goes on from the page asked for.
     api.set(PATH, byPage);
     fireEvent.press(screen.getByRole('button', { name: NEXT }));

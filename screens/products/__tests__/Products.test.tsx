@@ -220,14 +220,18 @@ describe('products tab', () => {
   it.each([
     ['a lost connection', 'offline' as Answer],
     ['a refusal for another cause', { result: 'fail', reason: 'other' } as Answer],
-  ])('after %s on a refresh keeps the cards and stops the indicator', async (_, answer) => {
-    const { api } = openTab(list(product()));
-    await screen.findByTestId('product-card');
-    api.set('products/get-all', answer);
-    await pullToRefresh();
-    await waitFor(() => expect(refreshing()).toBe(false));
-    expect(api.to('products/get-all')).toHaveLength(2);
-    expect(screen.getByTestId('product-card')).toBeTruthy();
-    expect(screen.queryByText(OFFLINE)).toBeNull();
-  });
+  ])(
+    'after %s on a refresh keeps the cards, stops the indicator and says so',
+    async (_, answer) => {
+      const { api } = openTab(list(product()));
+      await screen.findByTestId('product-card');
+      api.set('products/get-all', answer);
+      await pullToRefresh();
+      await waitFor(() => expect(refreshing()).toBe(false));
+      expect(api.to('products/get-all')).toHaveLength(2);
+      expect(screen.getByTestId('product-card')).toBeTruthy();
+      expect(screen.getByTestId('toast')).toHaveTextContent(OFFLINE);
+      expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+    },
+  );
 });

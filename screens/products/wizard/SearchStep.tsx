@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../../api/endpoints';
-import { asList, asText } from '../../../api/reply';
+import { asList, asOptionalText, asText } from '../../../api/reply';
 import { useLatestRequest } from '../../../api/useApi';
 import type { Reply } from '../../../api/types';
 import { AppText, AppTextInput } from '../../../components/AppText';
@@ -19,7 +19,7 @@ export const SEARCH_TEXTS = {
 };
 
 function readEntry(item: Reply): CatalogueEntry {
-  return { p: asText(item.p), name: asText(item.name), img: asText(item.img) };
+  return { p: asText(item.p), name: asOptionalText(item.name), img: asOptionalText(item.img) };
 }
 
 /**

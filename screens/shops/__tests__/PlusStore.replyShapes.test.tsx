@@ -42,15 +42,16 @@ async function openForm() {
 
 describe('replies of any shape', () => {
   it(
-    'the opening ends with the form, or busy with the no-connection toast',
+    'the opening ends with the form, no connection or the sign-in',
     async () => {
       await checkReplyShapes({
         calls: { 'shops/add-get-params': params },
         others,
         open: openForm,
         settled: () =>
-          app.current() === 'PlusStore' &&
-          (shown('plus-store') || (shown('busy') && toast() === OFFLINE_TEXT)),
+          app.current() === 'Login' ||
+          (app.current() === 'PlusStore' &&
+            (shown('plus-store') || (shown('offline') && toast() === null))),
       });
     },
     SHAPES_TIMEOUT,

@@ -98,16 +98,24 @@ describe('new shop form, opening', () => {
 
   it.each([
     ['a refusal', { result: 'fail', reason: 'x' }],
-    ['a refused sign-in', { result: 'fail', reason: 'login' }],
     ['a failed connection', 'offline' as const],
     ['a reply that is not JSON', 'html' as const],
     ['an OK without categories', { result: 'OK', cities: [] }],
-  ])('%s shows the toast and keeps the screen busy', async (_, answer) => {
-    const { app } = open({ 'shops/add-get-params': answer });
-    expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    expect(screen.getByTestId('busy')).toBeTruthy();
-    expect(screen.queryByTestId('plus-store')).toBeNull();
+  ])('%s shows no connection in place of the form; its retry opens the form', async (_, answer) => {
+    const { api, app } = open({ 'shops/add-get-params': answer });
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(app.stack()).toEqual(['Root', 'PlusStore']);
+    api.set('shops/add-get-params', params);
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('plus-store')).toBeTruthy();
+  });
+
+  it('a refused sign-in leaves only the sign-in screen', async () => {
+    const { app } = open({ 'shops/add-get-params': { result: 'fail', reason: 'login' } });
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it('without a sign-in the screen gives way to Login', async () => {
@@ -277,11 +285,11 @@ describe('new shop form, sending', () => {
     expect(screen.getByLabelText(T.postalCode).props.value).toBe('12345');
   });
 
-  it('"login" replaces the form by Login without a message', async () => {
+  it('"login" leaves only the sign-in screen without a message', async () => {
     const { app } = await openForm({ 'shops/add': { result: 'fail', reason: 'login' } });
     fill();
     press();
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
     expect(screen.queryByTestId('error-box')).toBeNull();
   });
 });

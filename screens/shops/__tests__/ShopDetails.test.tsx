@@ -111,7 +111,7 @@ describe('shop details', () => {
     ['opened from the list', [{ name: 'Shops' as const }], ['Root', 'Shops', 'Shops'], 2],
     ['opened from elsewhere', [], ['Root', 'Shops'], 1],
   ])(
-    'when %s, a refusal for another cause replaces it by a fresh shop list without a message',
+    'when %s, a shop not found replaces it by a fresh shop list without a message',
     async (_, below, stack, lists) => {
       storeRecord();
       const api = fakeApi({
@@ -130,21 +130,20 @@ describe('shop details', () => {
     },
   );
 
-  it('replaces itself by Login after a refused sign-in', async () => {
+  it('leaves only the sign-in screen after a refused sign-in', async () => {
     const { app } = openDetails({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Shops', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it.each([
-    ['a lost connection', 'offline' as Answer, true],
-    ['a reply that is not JSON', 'html' as Answer, true],
-    ['a reply neither OK nor fail', { result: 'wait' } as Answer, false],
-  ])('after %s stays busy where it is', async (_, answer, toast) => {
+    ['a lost connection', 'offline' as Answer],
+    ['a reply that is not JSON', 'html' as Answer],
+    ['a reply neither OK nor fail', { result: 'wait' } as Answer],
+    ['a refusal for another cause', { result: 'fail', reason: 'server' } as Answer],
+  ])('after %s shows no connection where it is, without a toast', async (_, answer) => {
     const { api, app } = openDetails(answer);
-    await waitFor(() => expect(api.to('shops/info-get')).toHaveLength(1));
-    if (toast) expect(await screen.findByText('ارتباط با اینترنت برقرار نشد')).toBeTruthy();
-    else await act(async () => {});
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(app.stack()).toEqual(['Root', 'Shops', 'ShopDetails']);
     expect(api.to('shops/info-get')).toHaveLength(1);
   });

@@ -115,9 +115,9 @@ describe('shop list', () => {
     expect(api.to('shops/list-all')).toHaveLength(1);
   });
 
-  it('replaces itself by Login when the sign-in is refused', async () => {
+  it('leaves only the sign-in screen when the sign-in is refused', async () => {
     const { app } = openShops({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it.each([
@@ -133,11 +133,9 @@ describe('shop list', () => {
     expect(app.stack()).toEqual(['Root', 'Shops']);
   });
 
-  it('after a refusal for another cause stays busy', async () => {
-    const { api, app } = openShops({ result: 'fail', reason: 'other' });
-    await waitFor(() => expect(api.to('shops/list-all')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByTestId('busy')).toBeTruthy();
+  it('after a refusal for another cause shows no connection', async () => {
+    const { app } = openShops({ result: 'fail', reason: 'other' });
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(app.stack()).toEqual(['Root', 'Shops']);

@@ -23,7 +23,7 @@ let answers: ReturnType<typeof recordAnswers>;
 
 describe('replies of any shape', () => {
   it(
-    'the shop list ends listed, empty, offline, busy after a refusal or at the sign-in',
+    'the shop list ends listed, empty, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
         calls: {
@@ -34,12 +34,12 @@ describe('replies of any shape', () => {
           storeRecord();
           app = renderApp({ tab: 'Home' }, { name: 'Shops' });
         },
-        // Only a refusal other than a refused sign-in leaves the busy indicator; a reply that
-        // cannot be read shows no connection with its retry.
+        // A refusal other than a refused sign-in, like a reply that cannot be read, shows no
+        // connection with its retry.
         settled: () => {
-          if (app.current() === 'Login') return true;
+          if (app.current() === 'Login') return app.stack().length === 1;
           if (app.current() !== 'Shops') return false;
-          if (answers.refusal()) return shown('busy');
+          if (answers.refusal()) return shown('offline') && !shown('shop-list');
           return (
             (shown('offline') && screen.queryByRole('button', { name: 'تلاش مجدد' }) !== null) ||
             shown('empty') ||
@@ -52,7 +52,7 @@ describe('replies of any shape', () => {
   );
 
   it(
-    'the shop details end shown, busy, back at the list or at the sign-in',
+    'the shop details end shown, offline, back at the list or at the sign-in',
     async () => {
       await checkReplyShapes({
         calls: { 'shops/info-get': shop },
@@ -67,7 +67,7 @@ describe('replies of any shape', () => {
         },
         settled: () =>
           app.current() === 'Login' ||
-          (app.current() === 'ShopDetails' && shown('shop-details', 'busy')) ||
+          (app.current() === 'ShopDetails' && shown('shop-details', 'offline')) ||
           (app.current() === 'Shops' && shown('empty')),
       });
     },

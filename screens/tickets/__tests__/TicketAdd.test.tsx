@@ -118,14 +118,14 @@ describe('new ticket', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('after a refused sign-in replaces itself by Login', async () => {
+  it('after a refused sign-in leaves only the sign-in screen', async () => {
     const { app } = openForm({ result: 'fail', reason: 'login' });
     await fill('تسویه', 'سلام');
     send();
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
-  it('without a stored sign-in replaces itself by Login and sends nothing', async () => {
+  it('without a stored sign-in leaves only the sign-in screen and sends nothing', async () => {
     const api = fakeApi({ 'tickets/add': { result: 'OK', i: '1' } });
     const app = renderApp({ name: 'TicketAdd' });
     await fill('تسویه', 'سلام');

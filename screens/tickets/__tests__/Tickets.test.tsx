@@ -110,9 +110,9 @@ describe('ticket list', () => {
     expect(app.stack()).toEqual(['Root', 'Tickets']);
   });
 
-  it('after a refused sign-in replaces itself by Login', async () => {
+  it('after a refused sign-in leaves only the sign-in screen', async () => {
     const { app } = openTickets({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe('ticket list', () => {
     expect(app.stack()).toEqual(['Root', 'Tickets']);
   });
 
-  it('without a stored sign-in replaces itself by Login without a request', async () => {
+  it('without a stored sign-in leaves only the sign-in screen without a request', async () => {
     const api = fakeApi({ 'tickets/list-all': TWO });
     memoryStore.reset();
     const app = renderApp({ name: 'Tickets' });
@@ -171,7 +171,7 @@ describe('ticket list', () => {
   it.each([
     ['loses the connection', 'offline' as Answer],
     ['is refused for another cause', { result: 'fail', reason: 'other' } as Answer],
-  ])('keeps the rows of the last load when a refresh %s', async (_, answer) => {
+  ])('keeps the rows of the last load when a refresh %s, and says so', async (_, answer) => {
     const { api, app } = openTickets(TWO);
     await screen.findByText('تاخیر در تسویه');
     api.set('tickets/list-all', answer);
@@ -180,7 +180,7 @@ describe('ticket list', () => {
     expect(screen.getByText('تاخیر در تسویه')).toBeTruthy();
     expect(screen.getByRole('button', { name: NEW_TICKET })).toBeTruthy();
     expect(screen.queryByText(NOTICE)).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('ارتباط با اینترنت برقرار نشد');
     expect(screen.queryByTestId('offline')).toBeNull();
     expect(app.stack()).toEqual(['Root', 'Tickets']);
   });

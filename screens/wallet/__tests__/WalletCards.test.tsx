@@ -81,19 +81,17 @@ describe('bank cards list', () => {
     expect(api.to('wallet/cards-get')).toHaveLength(2);
   });
 
-  it('after a refusal for another cause stays busy', async () => {
-    const { api, app } = openCards({ 'wallet/cards-get': { result: 'fail', reason: 'other' } });
-    await waitFor(() => expect(api.to('wallet/cards-get')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByTestId('busy')).toBeTruthy();
+  it('after a refusal for another cause shows no connection', async () => {
+    const { app } = openCards({ 'wallet/cards-get': { result: 'fail', reason: 'other' } });
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
     expect(screen.queryByText(ADD)).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(app.stack()).toEqual(['Root', 'WalletCards']);
   });
 
-  it('replaces itself by Login when the sign-in is refused', async () => {
+  it('leaves only the sign-in screen when the sign-in is refused', async () => {
     const { app } = openCards({ 'wallet/cards-get': { result: 'fail', reason: 'login' } });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 });
 
@@ -214,14 +212,14 @@ describe('new card form', () => {
     expect(screen.getByPlaceholderText('شماره کارت ۱۶ رقمی').props.value).toBe(CARD);
   });
 
-  it('a refused sign-in replaces the screen by Login', async () => {
+  it('a refused sign-in leaves only the sign-in screen', async () => {
     const { app } = openCards({
       'wallet/cards-get': list(),
       'wallet/bank-add-card': { result: 'fail', reason: 'login' },
     });
     await fillForm(CARD, SHEBA);
     fireEvent.press(screen.getByRole('button', { name: REGISTER }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it('a registered card opens a fresh list in place of this screen, with the toast', async () => {

@@ -126,8 +126,8 @@ describe('wallet history', () => {
     expect(api.to(HISTORY)).toHaveLength(2);
   });
 
-  it('replaces itself by Login when the sign-in is refused', async () => {
+  it('leaves only the sign-in screen when the sign-in is refused', async () => {
     const { app } = openHistory({ result: 'fail', reason: 'login' });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 });

@@ -67,28 +67,24 @@ describe('withdrawal: opening', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'WalletCards']));
   });
 
-  it('after a failed opening shows the toast and an empty card choice whose add row opens the cards', async () => {
-    const { app } = openWithdraw({ [CARDS]: 'offline', 'wallet/cards-get': held() });
-    expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    const choice = within(screen.getByTestId('card-choice'));
-    expect(choice.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([ADD_ROW]);
-    expect(screen.queryByText('تلاش مجدد')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: ADD_ROW }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'WalletCards']));
-  });
-
-  it('after another refusal stays busy', async () => {
-    const { api, app } = openWithdraw({ [CARDS]: { result: 'fail', reason: 'other' } });
-    await waitFor(() => expect(api.to(CARDS)).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByTestId('busy')).toBeTruthy();
+  it.each([
+    ['a failed opening', 'offline' as Answer],
+    ['another refusal', { result: 'fail', reason: 'too-many' } as Answer],
+  ])('after %s shows no connection, whose retry opens the card choice', async (_, answer) => {
+    const { api, app } = openWithdraw({ [CARDS]: answer });
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.queryByTestId('card-choice')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(app.stack()).toEqual(['Root', 'WalletWithdraw']);
+    api.set(CARDS, cards());
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('card-choice')).toBeTruthy();
+    expect(api.to(CARDS)).toHaveLength(2);
   });
 
-  it('replaces itself by Login when the sign-in is refused', async () => {
+  it('leaves only the sign-in screen when the sign-in is refused', async () => {
     const { app } = openWithdraw({ [CARDS]: { result: 'fail', reason: 'login' } });
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 });
 
@@ -285,9 +281,9 @@ describe('withdrawal: the outcome', () => {
     expect(amountField().props.value).toBe('20000');
   });
 
-  it('a refused sign-in replaces the screen by Login', async () => {
+  it('a refused sign-in leaves only the sign-in screen', async () => {
     const { app } = await pickCard({ [REQUEST]: { result: 'fail', reason: 'login' } });
     typeAndSend('20000');
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 });

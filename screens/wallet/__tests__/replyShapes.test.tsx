@@ -55,7 +55,7 @@ const WITHDRAW_MESSAGES = [
 
 describe('replies of any shape', () => {
   it(
-    'the bank cards end with their list, offline, busy after a refusal or at the sign-in',
+    'the bank cards end with their list, offline or at the sign-in',
     async () => {
       let answers: ReturnType<typeof recordAnswers>;
       await checkReplyShapes({
@@ -68,7 +68,7 @@ describe('replies of any shape', () => {
         // cannot be read shows no connection with its retry.
         settled: () => {
           if (atLogin()) return true;
-          if (answers.refusal()) return shown('busy');
+          if (answers.refusal()) return shown('offline') && !shown('card-list');
           return (
             shown('card-list') ||
             (shown('offline') && screen.queryByRole('button', { name: 'تلاش مجدد' }) !== null)
@@ -109,12 +109,12 @@ describe('replies of any shape', () => {
   );
 
   it(
-    'the withdrawal ends with no cards, the card choice, busy or at the sign-in',
+    'the withdrawal ends with no cards, the card choice, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
         calls: { 'wallet/withdrawal-cards-get': withdrawalCards },
         open: () => openOn('WalletWithdraw'),
-        settled: () => atLogin() || shown('no-cards') || shown('card-choice') || shown('busy'),
+        settled: () => atLogin() || shown('no-cards') || shown('card-choice') || shown('offline'),
       });
     },
     SHAPES_TIMEOUT,

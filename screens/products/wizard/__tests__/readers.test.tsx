@@ -13,10 +13,7 @@ describe('replies the wizard cannot read', () => {
   it.each([
     ['without its list', { result: 'OK' }],
     ['with an object for the list', { result: 'OK', s: { 0: good } }],
-    ['with a name that is an object', { result: 'OK', s: [good, { ...good, name: {} }] }],
-    ['with a name that is a list', { result: 'OK', s: [{ ...good, name: ['کتری'] }] }],
     ['with a null identifier', { result: 'OK', s: [{ ...good, p: null }] }],
-    ['with a picture address that is a flag', { result: 'OK', s: [{ ...good, img: true }] }],
     ['that is a list', [good]],
   ])('a search reply %s leaves the results of the text before', async (_, bad) => {
     const errors = jest.spyOn(console, 'error');
@@ -34,6 +31,24 @@ describe('replies the wizard cannot read', () => {
       [],
     );
     errors.mockRestore();
+  });
+
+  it('a search entry whose shown texts are missing or of another kind shows them empty, the others as they are', async () => {
+    openWizard({
+      'products/add-search-product': {
+        result: 'OK',
+        s: [
+          { ...good, name: {} },
+          { ...good, p: '12', name: ['کتری'] },
+          { p: '13', img: true, name: 'چای ساز' },
+          { p: '14', name: null },
+          good,
+        ],
+      },
+    });
+    typeSearch('کتری');
+    await screen.findByRole('button', { name: good.name });
+    expect(rows()).toEqual(['', '', 'چای ساز', '', good.name, 'ساخت محصول جدید']);
   });
 
   it.each([
