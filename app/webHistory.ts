@@ -226,7 +226,12 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
           // What the header's arrow does: the root stack closes its top entries.
           ref.dispatch({ ...StackActions.pop(Math.min(steps, root.index)), target: root.key });
         }
-        return ref.getRootState() !== root;
+        // A form that asked to stay leaves the stack as it was (its state is read anew each time).
+        const after = ref.getRootState();
+        const topKey = (state: typeof root) => state.routes[state.index]?.key;
+        return (
+          !after || after.routes.length !== root.routes.length || topKey(after) !== topKey(root)
+        );
       },
       forward(addresses) {
         const root = ref.getRootState();

@@ -173,10 +173,8 @@ for (const viewport of [
           await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
         );
       }
-      expect(reached.filter((name) => name === 'خروج' || name === 'ماندن').slice(0, 2)).toEqual([
-        'خروج',
-        'ماندن',
-      ]);
+      // The question takes the focus on its first answer; Tab goes round its two answers.
+      expect(reached).toEqual(['ماندن', 'خروج', 'ماندن']);
       await question.getByRole('button', { name: 'ماندن' }).click();
       await expect(question).toHaveCount(0);
       await expect(subject).toHaveValue('بسته نرسیده است');
