@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** Limits of the sign-in codes and of the calls that anyone, or one seller, may make. */
@@ -60,6 +60,11 @@ export interface NetworkLimits {
   checkIntervalMs: number;
   /** Connections open at once from one address; further ones are closed at once. */
   connectionsPerAddress: number;
+  /**
+   * Requests one connection may have read and not yet answered in full (sent ahead of their
+   * replies, or whose replies the client does not read); past it the connection is closed.
+   */
+  waitingPerConnection: number;
 }
 
 export const DEFAULT_NETWORK: NetworkLimits = {
@@ -68,6 +73,8 @@ export const DEFAULT_NETWORK: NetworkLimits = {
   keepAliveTimeoutMs: 5_000,
   checkIntervalMs: 1_000,
   connectionsPerAddress: 100,
+  // Browsers send one request at a time on a connection.
+  waitingPerConnection: 8,
 };
 
 interface Window {
@@ -117,7 +124,10 @@ const REFUSAL_LOG_MS = 10_000;
 /**
  * Sets the server's timeouts and closes connections beyond the cap for one address, so that
  * clients that open connections and never finish their requests cannot use up the server's
- * file descriptors. Refusals are logged, at most once per address every ten seconds.
+ * file descriptors; and closes a connection that has more requests waiting than it may (see
+ * waitingPerConnection), so that a client that writes requests without reading the replies
+ * cannot make the server build and hold them. Refusals are logged, at most once per address
+ * and kind every ten seconds.
  */
 export function limitConnections(server: Server, limits: NetworkLimits, log: FastifyBaseLogger) {
   server.headersTimeout = limits.headersTimeoutMs;
@@ -125,19 +135,47 @@ export function limitConnections(server: Server, limits: NetworkLimits, log: Fas
   server.keepAliveTimeout = limits.keepAliveTimeoutMs;
   const open = new Map<string, number>();
   const logged = new Map<string, number>();
+  const refused = (key: string, line: () => string) => {
+    const now = Date.now();
+    if ((logged.get(key) ?? 0) > now - REFUSAL_LOG_MS) return;
+    if (logged.size > 10_000) logged.clear();
+    logged.set(key, now);
+    log.warn(line());
+  };
+
+  // Requests read and not yet answered, per connection: counted before the server's own
+  // handler sees a request, which a connection over its bound never reaches.
+  const waiting = new WeakMap<Socket, number>();
+  const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
+  server.removeAllListeners('request');
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    const count = (waiting.get(socket) ?? 0) + 1;
+    if (count > limits.waitingPerConnection) {
+      socket.destroy();
+      const address = socket.remoteAddress ?? '';
+      refused(
+        `waiting ${address}`,
+        () =>
+          `connection from ${address} closed: ${count} requests waiting, the limit is ${limits.waitingPerConnection}`,
+      );
+      return;
+    }
+    waiting.set(socket, count);
+    response.once('close', () => waiting.set(socket, (waiting.get(socket) ?? 1) - 1));
+    for (const handler of handlers) handler.call(server, request, response);
+  });
+
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = open.get(address) ?? 0;
     if (count >= limits.connectionsPerAddress) {
       socket.destroy();
-      const now = Date.now();
-      if ((logged.get(address) ?? 0) <= now - REFUSAL_LOG_MS) {
-        if (logged.size > 10_000) logged.clear();
-        logged.set(address, now);
-        log.warn(
+      refused(
+        address,
+        () =>
           `connection from ${address} refused: ${count} open, the limit per address is ${limits.connectionsPerAddress}`,
-        );
-      }
+      );
       return;
     }
     open.set(address, count + 1);

@@ -13,6 +13,7 @@ import {
   addShop,
   authed,
   cardNumber,
+  formBody,
   post,
   postMultipart,
   signIn,
@@ -103,6 +104,56 @@ describe('connections', () => {
       });
     } finally {
       for (const s of sockets) s.destroy();
+      await server.close();
+    }
+  });
+});
+
+describe('requests sent ahead of their replies', () => {
+  /**
+   * Writes `count` requests for the seller's ticket list one after another on one connection
+   * at once, reads nothing for a second, then reads what came back.
+   */
+  async function pipelined(server: TestServer, body: string, count: number) {
+    const socket = await connect(server);
+    socket.pause();
+    let text = '';
+    socket.setEncoding('latin1');
+    const one =
+      'POST /sellers/tickets/list-all HTTP/1.1\r\nHost: localhost\r\n' +
+      `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+    socket.write(one.repeat(count));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.resume();
+    const closed = await closedWithin(socket, 1500);
+    socket.destroy();
+    return { replies: text.split('HTTP/1.1 200').length - 1, closed };
+  }
+
+  test('a connection may have a few requests waiting; one that sends more without reading is closed', async () => {
+    const lines: string[] = [];
+    const server = await startServer({
+      network: { waitingPerConnection: 4 },
+      logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      addSeller(server, '09170000001');
+      const auth = await signIn(server, '09170000001');
+      // A long list: about 700 KB a reply, more than the connection takes unread.
+      const add = server.app.db.prepare(
+        "INSERT INTO tickets (seller_id, title, agent, is_done, created_at) VALUES (?, ?, '', 0, ?)",
+      );
+      for (let i = 0; i < 3000; i++) add.run(Number(auth.__ui), `پرسش ${i} ${'ـ'.repeat(90)}`, 0);
+      const body = formBody(authed(auth));
+      assert.deepEqual(await pipelined(server, body, 4), { replies: 4, closed: false });
+      const flood = await pipelined(server, body, 100);
+      assert.equal(flood.closed, true);
+      // Those the client had taken in before the requests waiting passed the bound, no more.
+      assert.ok(flood.replies <= 10, `${flood.replies} replies of 100`);
+      assert.equal(lines.filter((l) => /waiting/.test(l)).length, 1, 'the refusal is logged');
+      assert.equal((await post(server, 'tickets/list-all', authed(auth))).list.length, 3000);
+    } finally {
       await server.close();
     }
   });

@@ -6,9 +6,18 @@ import { after, before, describe, test } from 'node:test';
 
 import { runAdmin } from '../src/admin';
 import { openDb } from '../src/db';
-import { KeptPerSeller } from '../src/db/versions';
-import { StaffError, payIntoWallet, placeOrder } from '../src/staff';
+import { KeptPerSeller, setKeptBytes } from '../src/db/versions';
 import {
+  StaffError,
+  answerTicket,
+  approveProduct,
+  approveShop,
+  payIntoWallet,
+  placeOrder,
+} from '../src/staff';
+import {
+  OFFER,
+  PNG,
   SHEBA,
   addOffer,
   addSeller,
@@ -16,6 +25,7 @@ import {
   authed,
   cardNumber,
   post,
+  postMultipart,
   signIn,
   startServer,
   tempDir,
@@ -403,7 +413,7 @@ describe('long lists kept per seller', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-'));
     const db = openDb(dir);
     try {
-      const kept = new KeptPerSeller<string>(db, 'orders');
+      const kept = new KeptPerSeller<string>(db, 'orders', { sizeOf: (v) => v.length });
       let builds = 0;
       const get = (seller: number, variant: string) =>
         kept.get(seller, 'processing', () => `${seller} ${variant} ${++builds}`, variant);
@@ -429,6 +439,103 @@ describe('long lists kept per seller', () => {
     } finally {
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('kept values are bounded by their total size: the least recently used go first', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-'));
+    const db = openDb(dir);
+    try {
+      setKeptBytes(db, 10_000);
+      const orders = new KeptPerSeller<string>(db, 'orders', { sizeOf: (v) => v.length });
+      const tickets = new KeptPerSeller<string>(db, 'tickets', { sizeOf: (v) => v.length });
+      const built: string[] = [];
+      const get = (kept: KeptPerSeller<string>, seller: number, size = 2_000) =>
+        kept.get(seller, '', () => {
+          built.push(`${seller}`);
+          return 'x'.repeat(size);
+        });
+      get(orders, 1);
+      get(orders, 2);
+      get(tickets, 3);
+      get(orders, 1);
+      assert.deepEqual(built, ['1', '2', '3'], 'three of 2,000 fit in 10,000');
+      // Two more do not: the one used least recently (2) goes, whichever list holds it.
+      get(tickets, 4);
+      get(orders, 5);
+      assert.deepEqual(built, ['1', '2', '3', '4', '5']);
+      get(orders, 1);
+      get(tickets, 3);
+      assert.deepEqual(built.length, 5, '1 and 3 are still kept');
+      get(orders, 2);
+      assert.deepEqual(built.at(-1), '2', '2 was let go');
+      // A value larger than a quarter of the whole is given but not kept.
+      get(orders, 6, 3_000);
+      get(orders, 6, 3_000);
+      assert.deepEqual(built.slice(-2), ['6', '6']);
+      assert.ok(orders.size + tickets.size <= 4);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("ticket, proposal and shop lists follow every change of the seller's rows, by any connection", async () => {
+    const server = await startServer();
+    try {
+      addSeller(server, '09160000011');
+      addSeller(server, '09160000012');
+      const auth = await signIn(server, '09160000011');
+      const other = await signIn(server, '09160000012');
+      const call = async (path: string, fields: Record<string, string> = {}) =>
+        await post(server, path, authed(auth, fields));
+      const shops = async (active = 'no') =>
+        (await call('shops/list-all', { active })).shops.map((s: Json) => `${s.name} ${s.active}`);
+      const tickets = async () =>
+        (await call('tickets/list-all')).list.map((t: Json) => `${t.title} ${t.isDone}`);
+      const pending = async () =>
+        (await call('products/pending/list')).list.map((q: Json) => q.name);
+
+      assert.deepEqual([await shops(), await tickets(), await pending()], [[], [], []]);
+      const shop = await addShop(server, auth, 'فهرست مینا', false);
+      assert.deepEqual(await shops(), ['فهرست مینا no']);
+      assert.deepEqual(await shops('yes'), []);
+      const ticket = (await call('tickets/add', { title: 'پرسش', message: 'سلام' })).i;
+      const conversation = async () =>
+        (await call('tickets/messages-load', { ticket })).ticket.messages.map((m: Json) => m.m);
+      assert.deepEqual(await tickets(), ['پرسش no']);
+      assert.deepEqual(await conversation(), ['سلام']);
+      await post(server, 'tickets/add', authed(other, { title: 'دیگری', message: 'متن' }));
+      assert.deepEqual(await tickets(), ['پرسش no'], "another seller's ticket is not listed");
+
+      // The staff, in their own connection.
+      const staff = openDb(server.dataDir);
+      const sms = { send: () => undefined };
+      await approveShop(staff, sms, Number(shop));
+      answerTicket(staff, Number(ticket), 'پاسخ', 'سارا');
+      staff.close();
+      assert.deepEqual(await shops('yes'), ['فهرست مینا yes']);
+      assert.deepEqual(await tickets(), ['پرسش yes']);
+      assert.deepEqual(await conversation(), ['سلام', 'پاسخ']);
+      assert.equal((await call('tickets/response', { ticket, message: 'باز' })).result, 'OK');
+      assert.deepEqual(await tickets(), ['پرسش no']);
+      assert.deepEqual(await conversation(), ['سلام', 'پاسخ', 'باز']);
+
+      const proposed = await postMultipart(
+        server,
+        'products/add-product',
+        [{ field: 'img', data: PNG }],
+        authed(auth, { shop, name: 'کوزه', description: 'دست‌ساز', ...OFFER }),
+      );
+      assert.equal(proposed.result, 'OK');
+      assert.deepEqual(await pending(), ['کوزه']);
+      const id = (await call('products/pending/list')).list[0].i;
+      const again = openDb(server.dataDir);
+      await approveProduct(again, sms, Number(id));
+      again.close();
+      assert.deepEqual(await pending(), []);
+    } finally {
+      await server.close();
     }
   });
 

@@ -30,6 +30,12 @@ export function openDb(dataDir: string): Db {
     if (movements.length > 0 && !movements.some((c) => c.name === 'time_text')) {
       db.exec('ALTER TABLE wallet_movements ADD COLUMN time_text TEXT');
     }
+    const versions = db.prepare('PRAGMA table_info(seller_versions)').all() as { name: string }[];
+    for (const column of ['tickets', 'pending', 'shops']) {
+      if (versions.length > 0 && !versions.some((c) => c.name === column)) {
+        db.exec(`ALTER TABLE seller_versions ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+      }
+    }
     const codes = db.prepare('PRAGMA table_info(code_requests)').all() as { name: string }[];
     if (codes.length > 0 && !codes.some((c) => c.name === 'address')) {
       db.exec("ALTER TABLE code_requests ADD COLUMN address TEXT NOT NULL DEFAULT ''");

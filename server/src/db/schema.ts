@@ -242,13 +242,17 @@ CREATE TRIGGER IF NOT EXISTS products_removed AFTER DELETE ON products BEGIN
   UPDATE seller_figures SET products = products - 1 WHERE seller_id = OLD.seller_id;
 END;
 
--- Versions of each seller's wallet history and orders, moved by every change of their rows by
--- any connection (a staff command too): a reply built from them is kept while its version
--- stays.
+-- Versions of each seller's wallet history, orders, tickets (with their messages), proposed
+-- products and shops, moved by every change of their rows by any connection (a staff command
+-- too): a reply built from them is kept while its version stays. A database made before the
+-- last three has them added at start.
 CREATE TABLE IF NOT EXISTS seller_versions (
   seller_id INTEGER PRIMARY KEY,
   history INTEGER NOT NULL DEFAULT 0,
-  orders INTEGER NOT NULL DEFAULT 0
+  orders INTEGER NOT NULL DEFAULT 0,
+  tickets INTEGER NOT NULL DEFAULT 0,
+  pending INTEGER NOT NULL DEFAULT 0,
+  shops INTEGER NOT NULL DEFAULT 0
 );
 CREATE TRIGGER IF NOT EXISTS history_version_added AFTER INSERT ON wallet_movements BEGIN
   INSERT INTO seller_versions (seller_id, history) VALUES (NEW.seller_id, 1)
@@ -273,6 +277,58 @@ END;
 CREATE TRIGGER IF NOT EXISTS orders_version_removed AFTER DELETE ON orders BEGIN
   INSERT INTO seller_versions (seller_id, orders) VALUES (OLD.seller_id, 1)
   ON CONFLICT (seller_id) DO UPDATE SET orders = orders + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS tickets_version_added AFTER INSERT ON tickets BEGIN
+  INSERT INTO seller_versions (seller_id, tickets) VALUES (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET tickets = tickets + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS tickets_version_changed AFTER UPDATE ON tickets BEGIN
+  INSERT INTO seller_versions (seller_id, tickets) VALUES (OLD.seller_id, 1), (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET tickets = tickets + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS tickets_version_removed AFTER DELETE ON tickets BEGIN
+  INSERT INTO seller_versions (seller_id, tickets) VALUES (OLD.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET tickets = tickets + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS pending_version_added AFTER INSERT ON pending_products BEGIN
+  INSERT INTO seller_versions (seller_id, pending) VALUES (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET pending = pending + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS pending_version_changed AFTER UPDATE ON pending_products BEGIN
+  INSERT INTO seller_versions (seller_id, pending) VALUES (OLD.seller_id, 1), (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET pending = pending + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS pending_version_removed AFTER DELETE ON pending_products BEGIN
+  INSERT INTO seller_versions (seller_id, pending) VALUES (OLD.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET pending = pending + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS shops_version_added AFTER INSERT ON shops BEGIN
+  INSERT INTO seller_versions (seller_id, shops) VALUES (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET shops = shops + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS shops_version_changed AFTER UPDATE ON shops BEGIN
+  INSERT INTO seller_versions (seller_id, shops) VALUES (OLD.seller_id, 1), (NEW.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET shops = shops + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS shops_version_removed AFTER DELETE ON shops BEGIN
+  INSERT INTO seller_versions (seller_id, shops) VALUES (OLD.seller_id, 1)
+  ON CONFLICT (seller_id) DO UPDATE SET shops = shops + 1;
+END;
+-- A message's seller is its ticket's (nothing is written when the ticket is gone already).
+CREATE TRIGGER IF NOT EXISTS messages_version_added AFTER INSERT ON ticket_messages BEGIN
+  INSERT INTO seller_versions (seller_id, tickets)
+  SELECT seller_id, 1 FROM tickets WHERE id = NEW.ticket_id
+  ON CONFLICT (seller_id) DO UPDATE SET tickets = tickets + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS messages_version_changed AFTER UPDATE ON ticket_messages BEGIN
+  INSERT INTO seller_versions (seller_id, tickets)
+  SELECT seller_id, 1 FROM tickets WHERE id IN (OLD.ticket_id, NEW.ticket_id)
+  ON CONFLICT (seller_id) DO UPDATE SET tickets = tickets + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS messages_version_removed AFTER DELETE ON ticket_messages BEGIN
+  INSERT INTO seller_versions (seller_id, tickets)
+  SELECT seller_id, 1 FROM tickets WHERE id = OLD.ticket_id
+  ON CONFLICT (seller_id) DO UPDATE SET tickets = tickets + 1;
 END;
 `;
 

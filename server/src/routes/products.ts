@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sql } from '../db/query';
+import { KeptPerSeller } from '../db/versions';
 import {
+  JsonReply,
   fail,
   idField,
   ok,
+  okWritten,
   publicCall,
   sellerCall,
   text,
@@ -321,22 +324,32 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok();
   });
 
-  sellerCall(app, ctx, 'products/pending/list', (call) => {
-    const rows = sql(
-      db,
-      `SELECT q.*, s.name AS shop_name FROM pending_products q JOIN shops s ON s.id = q.shop_id
-        WHERE q.seller_id = ? ORDER BY q.id DESC`,
-    ).all(call.seller.id) as PendingRow[];
-    return ok({
-      list: rows.map((q) => ({
-        i: String(q.id),
-        img: uploadUrl(call.base, q.image_file),
-        name: q.name,
-        shop: q.shop_name,
-        price: finalPrice(q.real_price, q.off_percent),
-      })),
-    });
-  });
+  // Kept per seller until one of the seller's proposals or shops changes, or the call comes
+  // through another address (the pictures' links start with it).
+  const pendingLists = new KeptPerSeller<JsonReply>(db, 'pending');
+  sellerCall(app, ctx, 'products/pending/list', (call) =>
+    pendingLists.get(
+      call.seller.id,
+      '',
+      () => {
+        const rows = sql(
+          db,
+          `SELECT q.*, s.name AS shop_name FROM pending_products q JOIN shops s ON s.id = q.shop_id
+            WHERE q.seller_id = ? ORDER BY q.id DESC`,
+        ).all(call.seller.id) as PendingRow[];
+        return okWritten({
+          list: rows.map((q) => ({
+            i: String(q.id),
+            img: uploadUrl(call.base, q.image_file),
+            name: q.name,
+            shop: q.shop_name,
+            price: finalPrice(q.real_price, q.off_percent),
+          })),
+        });
+      },
+      call.base,
+    ),
+  );
 
   sellerCall(app, ctx, 'products/pending/details', (call) => {
     const q = ownPending(call);

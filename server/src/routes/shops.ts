@@ -2,7 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sql } from '../db/query';
-import { fail, idField, ok, publicCall, sellerCall, text, type Call } from '../http';
+import { KeptPerSeller } from '../db/versions';
+import {
+  JsonReply,
+  fail,
+  idField,
+  ok,
+  okWritten,
+  publicCall,
+  sellerCall,
+  text,
+  type Call,
+} from '../http';
 import {
   categoryEntries,
   categoryOf,
@@ -112,19 +123,23 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     { write: true, lines: ['description', 'address'] },
   );
 
+  // Kept per seller (all shops, or the active ones) until one of the seller's shops changes.
+  const lists = new KeptPerSeller<JsonReply>(db, 'shops');
   sellerCall(app, ctx, 'shops/list-all', (call) => {
     const onlyActive = text(call, 'active') === 'yes';
-    const rows = sql(
-      db,
-      `SELECT id, name, active FROM shops
-        WHERE seller_id = ? AND (? = 0 OR active = 1) ORDER BY id`,
-    ).all(call.seller.id, onlyActive ? 1 : 0) as { id: number; name: string; active: number }[];
-    return ok({
-      shops: rows.map((s) => ({
-        shop: String(s.id),
-        name: s.name,
-        active: s.active ? 'yes' : 'no',
-      })),
+    return lists.get(call.seller.id, onlyActive ? 'active' : 'all', () => {
+      const rows = sql(
+        db,
+        `SELECT id, name, active FROM shops
+          WHERE seller_id = ? AND (? = 0 OR active = 1) ORDER BY id`,
+      ).all(call.seller.id, onlyActive ? 1 : 0) as { id: number; name: string; active: number }[];
+      return okWritten({
+        shops: rows.map((s) => ({
+          shop: String(s.id),
+          name: s.name,
+          active: s.active ? 'yes' : 'no',
+        })),
+      });
     });
   });
 
