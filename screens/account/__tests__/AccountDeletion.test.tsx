@@ -84,10 +84,10 @@ describe('account deletion request', () => {
     expect(api.to('tickets/add')[1].fields).toContainEqual(['title', 'درخواست حذف حساب کاربری']);
   });
 
-  it('after a refused sign-in replaces itself by Login', async () => {
+  it('after a refused sign-in leaves only the sign-in screen', async () => {
     const { app } = openDeletion({ result: 'fail', reason: 'login' });
     await press();
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
 
   it.each([
