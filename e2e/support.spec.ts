@@ -96,3 +96,70 @@ test('a new ticket from the account tab, a second message, and the staff answer 
   expect((await box(mine, 'seller-marker')).x).toBeGreaterThan(sellerBubble.x);
   expect(staffBubble.x).toBeLessThan(sellerBubble.x);
 });
+
+const NOT_SENT = 'ارسال نشد';
+const SEND_AGAIN = 'ارسال دوباره';
+const REFUSED_ONCE = 'این پیام بار اول به سرور نرسید.';
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width} px`, () => {
+    test.use({ viewport });
+    // The journeys share one database: each width writes a text of its own.
+    const text = `${REFUSED_ONCE} ${viewport.width}`;
+
+    test('a message the server refuses stays marked as not sent, and goes again on "ارسال دوباره"', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await expect(page.getByTestId('card-orders')).toBeVisible();
+      // One of the demo seller's tickets, opened by its address.
+      const listed = page.waitForResponse((r) => r.url().endsWith('/sellers/tickets/list-all'));
+      await page.goto('/tickets');
+      const { list } = (await (await listed).json()) as { list: { i: string | number }[] };
+      await page.goto(`/tickets/${list[0].i}`);
+      const chat = page.getByTestId('conversation');
+      await expect(chat.getByText('مکالمه با پشتیبانی آغاز شد.')).toBeVisible();
+      const ticketPath = new URL(page.url()).pathname;
+      expect(ticketPath).toMatch(/^\/tickets\/\d+$/);
+
+      // The server refuses the first try.
+      await page.route('**/sellers/tickets/response', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"result":"fail","reason":"server"}',
+        }),
+      );
+      await page.getByLabel('پیام خود را بنویسید').fill(text);
+      await page.getByRole('button', { name: 'ارسال پیام' }).click();
+      const mine = chat.getByTestId('message-seller').last();
+      await expect(mine.getByTestId('bubble')).toHaveText(text);
+      await expect(mine.getByText(NOT_SENT)).toBeVisible();
+      await expectAccessible(page, 'the conversation with a message not sent');
+
+      // Sent again, the server takes it: the mark goes.
+      await page.unroute('**/sellers/tickets/response');
+      const taken = page.waitForResponse((r) => r.url().endsWith('/sellers/tickets/response'));
+      await mine.getByRole('button', { name: SEND_AGAIN }).click();
+      expect(((await (await taken).json()) as { result: string }).result).toBe('OK');
+      await expect(mine.getByText(NOT_SENT)).toHaveCount(0);
+      await expect(mine.getByTestId('bubble')).toHaveText(text);
+
+      // Opened again, the server holds it once.
+      await page.reload();
+      await expect(chat.getByText('مکالمه با پشتیبانی آغاز شد.')).toBeVisible();
+      await expect(chat.getByTestId('bubble').filter({ hasText: text })).toHaveCount(1);
+      await expect(chat.getByText(NOT_SENT)).toHaveCount(0);
+
+      // A conversation the server does not know shows its refusal, and takes no message.
+      await page.goto('/tickets/987654321');
+      await expect(page.getByText('ارتباط با اینترنت برقرار نشد', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
+      await expect(page.getByLabel('پیام خود را بنویسید')).toHaveCount(0);
+      await expectAccessible(page, 'a conversation the server does not know');
+    });
+  });
+}
