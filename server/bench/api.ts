@@ -1,7 +1,10 @@
 // Throughput of the development API beside a bare Fastify route (autocannon, 50 connections,
 // BENCH_SECONDS each, default 5), three runs, each goal judged on the median of its three
 // figures. The API runs as `npm run server` does, with its request log on, on a database holding
-// the demo seller and a heavy seller (10,000 orders, 1,000 products, 10,000 wallet movements).
+// the demo seller and a heavy seller (10,000 orders, 1,000 products, 10,000 wallet movements,
+// 5,000 tickets and one of 5,000 messages, 1,000 proposed products, 1,000 shops). The demo
+// seller's home/feed is measured beside the heavy seller looping on each of its long lists, and
+// the API's peak memory read at the end. Before them, the cost of a commit synced in full.
 // Ports: BENCH_PORTS (three, comma-separated: bare route, API, API with LOG_LEVEL=warn), else
 // free ones.
 // Usage: npm run bench:api
@@ -108,7 +111,88 @@ function addHeavySeller(db: Db) {
         at: start + 10_000 * minute + i,
       });
     }
+    const ticket = sql(
+      db,
+      'INSERT INTO tickets (seller_id, title, agent, is_done, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const message = sql(
+      db,
+      'INSERT INTO ticket_messages (ticket_id, side, message, created_at) VALUES (?, ?, ?, ?)',
+    );
+    for (let i = 0; i < 5_000; i++) {
+      const id = ticket.run(
+        seller,
+        `پرسش شماره ${i + 1} درباره ارسال`,
+        '',
+        0,
+        start + i * minute,
+      ).lastInsertRowid;
+      message.run(
+        id,
+        's',
+        'سلام، سفارش من هنوز ارسال نشده است. لطفا پیگیری کنید.',
+        start + i * minute,
+      );
+    }
+    // One conversation of 5,000 messages, the staff and the seller in turn.
+    const long = ticket.run(seller, 'گفتگوی طولانی', 'سارا', 1, start).lastInsertRowid;
+    for (let i = 0; i < 5_000; i++) {
+      message.run(long, i % 2 ? 'o' : 's', `پیام شماره ${i + 1} در این گفتگو`, start + i * minute);
+    }
+    const firstShop = (
+      sql(db, 'SELECT MIN(id) AS id FROM shops WHERE seller_id = ?').get(seller) as { id: number }
+    ).id;
+    for (let i = 0; i < 1_000; i++) {
+      sql(
+        db,
+        `INSERT INTO pending_products (seller_id, shop_id, name, description, image_file,
+           real_price, off_percent, near_post_price, far_post_price, warranty, amount, created_at)
+         VALUES (?, ?, ?, 'کالای دست‌ساز', ?, 120000, 10, 15000, 30000, '', 5, ?)`,
+      ).run(seller, firstShop, `کالای پیشنهادی ${i + 1}`, `${'a'.repeat(31)}${i % 10}.png`, start);
+    }
+    const shops = (
+      sql(db, 'SELECT COUNT(*) AS n FROM shops WHERE seller_id = ?').get(seller) as { n: number }
+    ).n;
+    for (let s = shops; s < 1_000; s++) {
+      sql(
+        db,
+        `INSERT INTO shops (seller_id, name, name_key, description, province, city, category,
+           postal_code, address, score, active, created_at)
+         VALUES (?, ?, ?, '', 11, 168, 1, '9177948974', 'مشهد، بلوار سجاد، پلاک ۷', 0, ?, ?)`,
+      ).run(seller, `پرفروش ${s}`, `پرفروش ${s}`, s % 2, start);
+    }
   });
+}
+
+/**
+ * The cost of a commit synced to the disk in full (every "OK" survives a power cut) beside one
+ * synced only at checkpoints: milliseconds per small writing transaction, median of three.
+ */
+function commitCost(dir: string): { normal: number; full: number } {
+  const db = openDb(dir);
+  const time = (mode: string) => {
+    db.pragma(`synchronous = ${mode}`);
+    const add = db.prepare(
+      "INSERT INTO code_requests (tell, address, created_at) VALUES ('09120000000', 'bench', ?)",
+    );
+    const runs: number[] = [];
+    for (let r = 0; r < 3; r++) {
+      const started = performance.now();
+      for (let i = 0; i < 300; i++) writing(db, () => add.run(i));
+      runs.push((performance.now() - started) / 300);
+    }
+    return median(runs);
+  };
+  const normal = time('NORMAL');
+  const full = time('FULL');
+  db.close();
+  return { normal, full };
+}
+
+/** The peak resident memory of a process, in MB (Linux). */
+function peakMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1] ?? 0) / 1024;
 }
 
 function startProcess(script: string, port: number, env: Record<string, string> = {}) {
@@ -237,15 +321,21 @@ async function run(
   const quietFeed = await load(at(ports.warn, 'home/feed'), demo);
   const history = await repeated(at(ports.info, 'wallet/history-get'), heavy);
   const orders = await repeated(at(ports.info, 'orders/list-get'), `${heavy}&type=processing`);
-  const loaded = await beside(at(ports.info, 'home/feed'), demo, [
-    { url: at(ports.info, 'wallet/history-get'), body: heavy },
-    { url: at(ports.info, 'orders/list-get'), body: `${heavy}&type=processing` },
-  ]);
+  // The heavy seller loops on one list at a time, on two connections.
+  const besides: [string, Measure, number][] = [];
+  for (const [name, call, extra] of loops) {
+    const url = at(ports.info, call);
+    const { measure, heavyRps } = await beside(at(ports.info, 'home/feed'), demo, [
+      { url, body: `${heavy}${extra}` },
+      { url, body: `${heavy}${extra}` },
+    ]);
+    besides.push([name, measure, heavyRps[0] + heavyRps[1]]);
+  }
   const bareLast = await load(at(ports.bare, 'home/feed'), demo);
   const bare = (bareFirst.rps + bareLast.rps) / 2;
   say(
     `  bare route ${bareFirst.rps.toFixed(0)} req/s first, ${bareLast.rps.toFixed(0)} last; ` +
-      `heavy seller's loop beside home/feed: ${loaded.heavyRps.map((r) => r.toFixed(0)).join(' and ')} req/s`,
+      `heavy seller's loops beside home/feed: ${besides.map(([n, , r]) => `${n} ${r.toFixed(0)}`).join(', ')} req/s`,
   );
   return [
     {
@@ -297,15 +387,25 @@ async function run(
       ratio: orders.median,
       goal: '≤ 100',
     },
-    {
-      name: 'home/feed beside heavy loop',
-      m: loaded.measure,
+    ...besides.map(([name, m]) => ({
+      name: `home/feed beside ${name}`,
+      m,
       label: 'this ÷ alone',
-      ratio: loaded.measure.rps / feed.rps,
-      goal: '≥ 0.7',
-    },
+      ratio: m.rps / feed.rps,
+      goal: '≥ 0.9',
+    })),
   ];
 }
+
+/** The heavy seller's long lists, each looped on beside the demo seller's home/feed. */
+const loops: [string, string, string][] = [
+  ['history loop', 'wallet/history-get', ''],
+  ['orders loop', 'orders/list-get', '&type=processing'],
+  ['tickets loop', 'tickets/list-all', ''],
+  ['messages loop', 'tickets/messages-load', ''],
+  ['proposals loop', 'products/pending/list', ''],
+  ['shops loop', 'shops/list-all', '&active=no'],
+];
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sellers-bench-'));
@@ -318,7 +418,18 @@ async function main() {
     addHeavySeller(db);
     const demo = signInBody(db, DEMO_TELL);
     const heavy = signInBody(db, HEAVY_TELL);
+    const conversation = (
+      sql(db, "SELECT id FROM tickets WHERE title = 'گفتگوی طولانی'").get() as { id: number }
+    ).id;
+    loops.find(([, call]) => call === 'tickets/messages-load')![2] = `&ticket=${conversation}`;
     db.close();
+    const commitDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sellers-commit-'));
+    const commits = commitCost(commitDir);
+    fs.rmSync(commitDir, { recursive: true, force: true });
+    say(
+      `a small commit: ${commits.normal.toFixed(3)} ms synced at checkpoints (NORMAL), ` +
+        `${commits.full.toFixed(3)} ms synced in full (FULL): ${(commits.full / commits.normal).toFixed(2)}×`,
+    );
 
     const ports = await benchPorts();
     children.push(startProcess('server/bench/bare.ts', ports.bare));
@@ -366,7 +477,12 @@ async function main() {
           )} ${String(Math.round(of((r) => r.m.p99))).padStart(7)} ${String(runs[0][i].m.bytes).padStart(8)}  ${shown.padEnd(24)} ${each.padEnd(20)} ${goal} ${mark}`,
       );
     }
-    if (failed) process.exitCode = 1;
+    const peak = peakMb(children[1].pid!);
+    const memoryMet = peak < 400;
+    say(
+      `peak memory of the API: ${peak.toFixed(0)} MB (goal < 400) ${memoryMet ? 'ok' : 'MISSED'}`,
+    );
+    if (failed || !memoryMet) process.exitCode = 1;
   } finally {
     for (const child of children) child.kill('SIGTERM');
     await Promise.all(

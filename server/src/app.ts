@@ -13,10 +13,11 @@ import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { closeCaches } from './db/unchanged';
 import { readForm, readJson } from './fields';
-import { fail } from './http';
+import { FORM_BYTES, fail, readBody } from './http';
 import {
   DEFAULT_LIMITS,
   DEFAULT_NETWORK,
+  ReplyPacer,
   WriteCounter,
   limitConnections,
   type Limits,
@@ -32,7 +33,7 @@ import { walletRoutes } from './routes/wallet';
 import { API_HEADERS, pageHeaders, webRoutes } from './routes/web';
 import { seedCatalogue } from './seed';
 import { OutboxSms, type SmsSender } from './sms';
-import { removeUploadLeftovers } from './uploads';
+import { IncomingBytes, removeUploadLeftovers } from './uploads';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -92,9 +93,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const network = { ...DEFAULT_NETWORK, ...options.network };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 256 * 1024,
+    bodyLimit: FORM_BYTES,
     trustProxy: false,
-    requestTimeout: network.requestTimeoutMs,
     keepAliveTimeout: network.keepAliveTimeoutMs,
     http: { connectionsCheckingInterval: network.checkIntervalMs },
     // One line per request, written by RequestLog, instead of fastify's two; bodies are never
@@ -139,7 +139,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dataDir: options.dataDir,
     sms: options.sms ?? new OutboxSms(options.dataDir, app.log),
     limits,
+    network,
+    incoming: new IncomingBytes(network.incomingBytesPerAddress),
     writes: new WriteCounter(limits),
+    pacer: new ReplyPacer(limits),
     now: options.now ?? Date.now,
     log: app.log,
     publicUrl,
@@ -162,19 +165,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Form and JSON bodies are read straight into their text fields (see readForm, readJson);
   // bodies of other types find no reader and answer "input".
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: 256 * 1024 },
-    (_request, body, done) => {
-      const fields = readJson(body as string);
-      if (fields) done(null, fields);
-      else done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
-    },
-  );
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 256 * 1024 },
-    (_request, body, done) => done(null, readForm(body as string)),
+  app.addContentTypeParser('application/json', async (request: FastifyRequest) => {
+    const fields = readJson(await readBody(request.raw, network, FORM_BYTES));
+    if (!fields) throw Object.assign(new Error('the body is not JSON'), { statusCode: 400 });
+    return fields;
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', async (request: FastifyRequest) =>
+    readForm(await readBody(request.raw, network, FORM_BYTES)),
   );
   await app.register(rateLimit, {
     global: false,
@@ -186,6 +183,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     replyHeaders(request, reply);
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // The rest of a body cut off is never read: the connection ends with this reply.
+    if (status === 408) reply.header('connection', 'close');
     if (!request.url.startsWith('/sellers/')) {
       return reply
         .code(status)

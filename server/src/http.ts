@@ -1,10 +1,12 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 
 import { signedInSeller, type Seller } from './auth';
 import type { Ctx } from './context';
 import { faultyFields, markUnreadable, textFields, type Fields } from './fields';
-import { MAX_UPLOAD_BYTES, dropUploads, receiveUpload, type Upload } from './uploads';
+import { PACED_FROM, type NetworkLimits } from './limits';
+import { IncomingFull, MAX_UPLOAD_BYTES, dropUploads, receiveUpload, type Upload } from './uploads';
 
 export type { Fields } from './fields';
 
@@ -56,8 +58,76 @@ export interface SellerCall extends Call {
 
 /** A whole multipart request may carry two full pictures and its text fields, no more. */
 const MAX_MULTIPART_BYTES = 2 * MAX_UPLOAD_BYTES + 1024 * 1024;
+/** A form or JSON body may hold this much. */
+export const FORM_BYTES = 256 * 1024;
 
 class UploadTooLarge extends Error {}
+
+/** A body that stopped arriving, or took too long in all (see NetworkLimits.bodyIdleMs). */
+class BodyStalled extends Error {
+  readonly statusCode = 408;
+}
+
+/**
+ * Times the body of a request by its progress: `stalled` is called once when nothing has
+ * arrived for `bodyIdleMs`, or when the body has taken `bodyTotalMs` in all, unless the
+ * returned function stopped the watch first.
+ */
+function watchBody(
+  raw: IncomingMessage,
+  limits: Pick<NetworkLimits, 'bodyIdleMs' | 'bodyTotalMs'>,
+  stalled: () => void,
+): () => void {
+  const fire = () => {
+    stop();
+    stalled();
+  };
+  const idle = setTimeout(fire, limits.bodyIdleMs);
+  const total = setTimeout(fire, limits.bodyTotalMs);
+  const onData = () => void idle.refresh();
+  raw.on('data', onData);
+  const stop = () => {
+    clearTimeout(idle);
+    clearTimeout(total);
+    raw.off('data', onData);
+  };
+  return stop;
+}
+
+/**
+ * Reads a whole form or JSON body as UTF-8 text: "too-large" (413) past `max` bytes, and a
+ * time-out (408) when it stalls (see watchBody).
+ */
+export function readBody(
+  raw: IncomingMessage,
+  limits: Pick<NetworkLimits, 'bodyIdleMs' | 'bodyTotalMs'>,
+  max: number,
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const tooLarge = () => Object.assign(new Error('the body is too large'), { statusCode: 413 });
+    if (Number(raw.headers['content-length'] ?? 0) > max) return reject(tooLarge());
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const end = (error: Error | null) => {
+      stop();
+      raw.off('data', onData);
+      raw.off('end', onEnd);
+      raw.off('error', end);
+      if (error) reject(error);
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > max) end(tooLarge());
+      else chunks.push(chunk);
+    };
+    const onEnd = () => end(null);
+    const stop = watchBody(raw, limits, () => end(new BodyStalled('the body stalled')));
+    raw.on('data', onData);
+    raw.once('end', onEnd);
+    raw.once('error', end);
+  });
+}
 
 /**
  * Reads a multipart request: its text fields, and its files each written to a file as it
@@ -77,7 +147,18 @@ async function readMultipart(ctx: Ctx, request: FastifyRequest) {
   };
   request.raw.on('data', onData);
   const extra: Upload[] = [];
-  try {
+  // The file being received: a body that stalls ends it, and its file is removed.
+  let receiving: { destroy(error: Error): void } | null = null;
+  let stalled!: (error: Error) => void;
+  const stall = new Promise<never>((_resolve, reject) => (stalled = reject));
+  stall.catch(() => undefined);
+  const stopWatch = watchBody(request.raw, ctx.network, () => {
+    const error = new BodyStalled('the upload stalled');
+    receiving?.destroy(error);
+    stalled(error);
+  });
+  const address = request.ip;
+  const reading = (async () => {
     const parts = request.parts({
       limits: {
         fileSize: MAX_UPLOAD_BYTES + 1,
@@ -89,7 +170,9 @@ async function readMultipart(ctx: Ctx, request: FastifyRequest) {
     });
     for await (const part of parts) {
       if (part.type === 'file') {
-        const upload = await receiveUpload(ctx.dataDir, part.file);
+        receiving = part.file;
+        const upload = await receiveUpload(ctx.dataDir, part.file, ctx.incoming, address);
+        receiving = null;
         if (part.file.truncated) upload.tooLarge = true;
         if (files.has(part.fieldname)) extra.push(upload);
         else files.set(part.fieldname, upload);
@@ -99,10 +182,18 @@ async function readMultipart(ctx: Ctx, request: FastifyRequest) {
         fields[part.fieldname] = part.value;
       }
     }
+  })();
+  reading.catch(() => undefined);
+  try {
+    await Promise.race([reading, stall]);
   } catch (error) {
     dropUploads(files.values());
+    // Files still arriving when the body stalled are dropped as they end.
+    const drop = () => dropUploads(files.values());
+    reading.then(drop, drop);
     throw error;
   } finally {
+    stopWatch();
     request.raw.off('data', onData);
     dropUploads(extra);
   }
@@ -201,7 +292,11 @@ function define(
     } catch (error) {
       reply.header('connection', 'close');
       if (error instanceof UploadTooLarge) return reply.send(fail('upload-size'));
-      request.log.warn({ err: error }, 'multipart request could not be read');
+      if (error instanceof IncomingFull) {
+        request.log.warn(`upload from ${request.ip} refused: ${error.message}`);
+      } else if (!(error instanceof BodyStalled)) {
+        request.log.warn({ err: error }, 'multipart request could not be read');
+      }
       return reply.send(fail('upload'));
     }
     // Whatever the call answers, the files it did not store are gone before the reply leaves.
@@ -260,7 +355,11 @@ export function sellerCall(
     if (faultyFields(call.fields, lines)) return fail('input');
     if (options.write && !ctx.writes.take(seller.id, ctx.now())) return fail('too-many');
     (call as SellerCall).seller = seller;
-    return run(call as SellerCall);
+    const out = run(call as SellerCall);
+    // A long list waits its turn when its seller has had many of late (see ReplyPacer).
+    if (!(out instanceof JsonReply) || out.body.length < PACED_FROM) return out;
+    const wait = ctx.pacer.delay(seller.id, out.body.length, ctx.now());
+    return wait > 0 ? new Promise((resolve) => setTimeout(() => resolve(out), wait)) : out;
   });
 }
 

@@ -30,6 +30,13 @@ export interface Limits {
   /** Writes (tickets, messages, shops, offers, proposals, cards, withdrawals) of one seller. */
   writesPerSellerPerMinute: number;
   writesPerSellerPerDay: number;
+  /**
+   * Bytes of long replies (lists of PACED_FROM bytes or more) one seller receives per second,
+   * after a first `replyBurstBytes`: further ones wait their turn, so that a seller looping on
+   * a long list cannot take the server's time from the others.
+   */
+  replyBytesPerSecond: number;
+  replyBurstBytes: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -46,20 +53,62 @@ export const DEFAULT_LIMITS: Limits = {
   lookupsPerAddressPerMinute: 300,
   writesPerSellerPerMinute: 30,
   writesPerSellerPerDay: 1000,
+  // A history of 10,000 movements (about 1.1 MB) five times a second.
+  replyBytesPerSecond: 6 * 1024 * 1024,
+  replyBurstBytes: 12 * 1024 * 1024,
 };
+
+/** Replies of this many bytes or more count as long (see Limits.replyBytesPerSecond). */
+export const PACED_FROM = 64 * 1024;
+
+/**
+ * Paces each seller's long replies: a bucket per seller fills at `replyBytesPerSecond` up to
+ * `replyBurstBytes`, and each long reply takes its bytes from it; one that finds it short
+ * waits until the bucket would have held them. Kept in memory, as the write counts are.
+ */
+export class ReplyPacer {
+  private readonly buckets = new Map<number, { bytes: number; at: number }>();
+
+  constructor(private readonly limits: Pick<Limits, 'replyBytesPerSecond' | 'replyBurstBytes'>) {}
+
+  /** Takes a reply's bytes from the seller's bucket; how long it must wait, in milliseconds. */
+  delay(sellerId: number, bytes: number, now: number): number {
+    const { replyBytesPerSecond: rate, replyBurstBytes: burst } = this.limits;
+    let bucket = this.buckets.get(sellerId);
+    if (!bucket) {
+      if (this.buckets.size > 10_000) this.buckets.clear();
+      bucket = { bytes: burst, at: now };
+      this.buckets.set(sellerId, bucket);
+    }
+    bucket.bytes = Math.min(burst, bucket.bytes + ((now - bucket.at) * rate) / 1000);
+    bucket.at = now;
+    bucket.bytes -= bytes;
+    return bucket.bytes >= 0 ? 0 : (-bucket.bytes * 1000) / rate;
+  }
+}
 
 /** Limits of the connections themselves, against clients that hold them open. */
 export interface NetworkLimits {
   /** The request's headers must have arrived within this time. */
   headersTimeoutMs: number;
-  /** The whole request, body included, must have arrived within this time. */
-  requestTimeoutMs: number;
+  /**
+   * A body that sends nothing for this long is cut off, and so is one that takes longer than
+   * `bodyTotalMs` in all: an upload is timed by its progress, so that a photo sent over a slow
+   * phone link goes through while it keeps arriving. Both are answered in the envelope.
+   */
+  bodyIdleMs: number;
+  bodyTotalMs: number;
   /** An idle kept-alive connection is closed after this time. */
   keepAliveTimeoutMs: number;
   /** How often the two timeouts above are checked. */
   checkIntervalMs: number;
   /** Connections open at once from one address; further ones are closed at once. */
   connectionsPerAddress: number;
+  /**
+   * Bytes of files being received that the requests of one address may hold at once under
+   * uploads/incoming; a request that would pass it is refused.
+   */
+  incomingBytesPerAddress: number;
   /**
    * Requests one connection may have read and not yet answered in full (sent ahead of their
    * replies, or whose replies the client does not read); past it the connection is closed.
@@ -69,10 +118,14 @@ export interface NetworkLimits {
 
 export const DEFAULT_NETWORK: NetworkLimits = {
   headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
+  bodyIdleMs: 30_000,
+  // A full request of two 10 MB pictures at 300 kbit/s.
+  bodyTotalMs: 10 * 60_000,
   keepAliveTimeoutMs: 5_000,
   checkIntervalMs: 1_000,
   connectionsPerAddress: 100,
+  // Two full requests of two pictures each.
+  incomingBytesPerAddress: 2 * (2 * 10 + 1) * 1024 * 1024,
   // Browsers send one request at a time on a connection.
   waitingPerConnection: 8,
 };
@@ -131,7 +184,8 @@ const REFUSAL_LOG_MS = 10_000;
  */
 export function limitConnections(server: Server, limits: NetworkLimits, log: FastifyBaseLogger) {
   server.headersTimeout = limits.headersTimeoutMs;
-  server.requestTimeout = limits.requestTimeoutMs;
+  // Only a last resort: the readers of the bodies answer their own time-outs in the envelope.
+  server.requestTimeout = limits.headersTimeoutMs + limits.bodyTotalMs + 10_000;
   server.keepAliveTimeout = limits.keepAliveTimeoutMs;
   const open = new Map<string, number>();
   const logged = new Map<string, number>();

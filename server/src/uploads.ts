@@ -37,6 +37,90 @@ export function imageKind(data: Buffer): ImageKind | null {
 
 export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
+/** The largest picture taken, in pixels: a side, and the whole. */
+export const MAX_PICTURE_SIDE = 8000;
+export const MAX_PICTURE_PIXELS = 40_000_000;
+
+/**
+ * The size in pixels that a picture's file declares, read from its header (PNG, WebP) or from
+ * the first frame header among its segments (JPEG), or null when it declares none that can be
+ * found: a browser has to set aside memory for the whole of it to show it.
+ */
+export function pictureSize(
+  file: string,
+  kind: ImageKind,
+): { width: number; height: number } | null {
+  const fd = fs.openSync(file, 'r');
+  try {
+    const at = (position: number, length: number) => {
+      const bytes = Buffer.alloc(length);
+      return fs.readSync(fd, bytes, 0, length, position) === length ? bytes : null;
+    };
+    if (kind === 'png') {
+      // The header chunk (IHDR) comes first: width and height at bytes 16 and 20.
+      const head = at(16, 8);
+      return head && { width: head.readUInt32BE(0), height: head.readUInt32BE(4) };
+    }
+    if (kind === 'webp') {
+      const head = at(12, 18);
+      if (!head) return null;
+      const chunk = head.toString('latin1', 0, 4);
+      if (chunk === 'VP8X')
+        return { width: 1 + head.readUIntLE(12, 3), height: 1 + head.readUIntLE(15, 3) };
+      if (chunk === 'VP8L') {
+        const bits = head.readUInt32LE(9);
+        return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >>> 14) & 0x3fff) };
+      }
+      if (chunk === 'VP8 ')
+        return { width: head.readUInt16LE(14) & 0x3fff, height: head.readUInt16LE(16) & 0x3fff };
+      return null;
+    }
+    // JPEG: segments of a marker and a length after the start marker, until a frame header
+    // (SOF0 to SOF15, less DHT, JPG and DAC) gives height and width.
+    for (let position = 2; ;) {
+      const marker = at(position, 4);
+      if (!marker || marker[0] !== 0xff) return null;
+      const type = marker[1];
+      if (type === 0xff) {
+        position += 1;
+        continue;
+      }
+      if (type === 0xd8 || type === 0x01 || (type >= 0xd0 && type <= 0xd7)) {
+        position += 2;
+        continue;
+      }
+      if (type >= 0xc0 && type <= 0xcf && type !== 0xc4 && type !== 0xc8 && type !== 0xcc) {
+        const frame = at(position + 5, 4);
+        return frame && { width: frame.readUInt16BE(2), height: frame.readUInt16BE(0) };
+      }
+      if (type === 0xd9 || type === 0xda) return null;
+      position += 2 + marker.readUInt16BE(2);
+    }
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/**
+ * The kind of an uploaded picture, or why it is refused: "upload-size" over MAX_UPLOAD_BYTES
+ * or over the largest picture in pixels, "upload-extension" when its first bytes are not those
+ * of a JPEG, PNG or WebP picture.
+ */
+export function judgePicture(upload: Upload): ImageKind | 'upload-size' | 'upload-extension' {
+  if (upload.tooLarge) return 'upload-size';
+  const kind = imageKind(upload.head);
+  if (!kind) return 'upload-extension';
+  const size = pictureSize(upload.file, kind);
+  if (
+    size &&
+    (size.width > MAX_PICTURE_SIDE ||
+      size.height > MAX_PICTURE_SIDE ||
+      size.width * size.height > MAX_PICTURE_PIXELS)
+  )
+    return 'upload-size';
+  return kind;
+}
+
 /** The suffix of a file still being written; it is renamed to its stored name once whole. */
 const PARTIAL = '.part';
 
@@ -48,6 +132,35 @@ export interface Upload {
   head: Buffer;
   /** More than MAX_UPLOAD_BYTES were sent; nothing of it is then kept. */
   tooLarge: boolean;
+  /** Gives its bytes back to its address's allowance, once it has left INCOMING_DIR. */
+  release: () => void;
+}
+
+/** The bytes of an address's files being received would pass its allowance. */
+export class IncomingFull extends Error {}
+
+/**
+ * The bytes each address holds under INCOMING_DIR in files being received, bounded per address,
+ * so that many requests from one address cannot fill the disk however slowly they send.
+ */
+export class IncomingBytes {
+  private readonly held = new Map<string, number>();
+
+  constructor(private readonly max: number) {}
+
+  /** Counts `n` more bytes of an address; false (and nothing counted) past its allowance. */
+  take(address: string, n: number): boolean {
+    const now = (this.held.get(address) ?? 0) + n;
+    if (now > this.max) return false;
+    this.held.set(address, now);
+    return true;
+  }
+
+  give(address: string, n: number): void {
+    const left = (this.held.get(address) ?? 0) - n;
+    if (left > 0) this.held.set(address, left);
+    else this.held.delete(address);
+  }
 }
 
 /** Bytes of a file kept in memory to judge its kind (see imageKind). */
@@ -60,10 +173,17 @@ const newName = () => crypto.randomBytes(16).toString('hex');
 /**
  * Writes a file part to a new file under INCOMING_DIR as its bytes arrive, so that what a
  * request sends is never held in memory: reading waits while the file is being written. Past
- * MAX_UPLOAD_BYTES the rest is read and dropped, and the file removed. The caller removes the
- * file once done with it (see dropUploads); on a failure it is removed here.
+ * MAX_UPLOAD_BYTES the rest is read and dropped, and the file removed. The bytes written count
+ * against the address's allowance (IncomingFull past it) until the file leaves INCOMING_DIR.
+ * The caller removes the file once done with it (see dropUploads); on a failure it is removed
+ * here.
  */
-export async function receiveUpload(dataDir: string, part: AsyncIterable<Buffer>): Promise<Upload> {
+export async function receiveUpload(
+  dataDir: string,
+  part: AsyncIterable<Buffer>,
+  incoming: IncomingBytes,
+  address: string,
+): Promise<Upload> {
   const dir = path.join(dataDir, INCOMING_DIR);
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, newName() + PARTIAL);
@@ -73,6 +193,11 @@ export async function receiveUpload(dataDir: string, part: AsyncIterable<Buffer>
   const chunks: Buffer[] = [];
   let headLength = 0;
   let size = 0;
+  let held = 0;
+  const release = () => {
+    incoming.give(address, held);
+    held = 0;
+  };
   try {
     for await (const chunk of part) {
       if (headLength < HEAD_BYTES) {
@@ -81,6 +206,10 @@ export async function receiveUpload(dataDir: string, part: AsyncIterable<Buffer>
       }
       size += chunk.length;
       if (size > MAX_UPLOAD_BYTES) continue;
+      if (!incoming.take(address, chunk.length)) {
+        throw new IncomingFull(`files being received from one address would pass the limit`);
+      }
+      held += chunk.length;
       if (!out.write(chunk)) await once(out, 'drain');
     }
     out.end();
@@ -89,16 +218,23 @@ export async function receiveUpload(dataDir: string, part: AsyncIterable<Buffer>
     out.destroy();
     await finished(out).catch(() => undefined);
     fs.rmSync(file, { force: true });
+    release();
     throw error;
   }
   const tooLarge = size > MAX_UPLOAD_BYTES;
-  if (tooLarge) fs.rmSync(file, { force: true });
-  return { file, head: Buffer.concat(chunks), tooLarge };
+  if (tooLarge) {
+    fs.rmSync(file, { force: true });
+    release();
+  }
+  return { file, head: Buffer.concat(chunks), tooLarge, release };
 }
 
 /** Removes the files of a request's uploads that its call did not store. */
 export function dropUploads(uploads: Iterable<Upload>): void {
-  for (const upload of uploads) fs.rmSync(upload.file, { force: true });
+  for (const upload of uploads) {
+    fs.rmSync(upload.file, { force: true });
+    upload.release();
+  }
 }
 
 /**
@@ -118,6 +254,7 @@ export function storeUpload(dataDir: string, folder: string, upload: Upload, kin
     fs.closeSync(fd);
   }
   fs.renameSync(upload.file, path.join(dir, name));
+  upload.release();
   return name;
 }
 

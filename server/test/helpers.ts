@@ -48,6 +48,8 @@ export async function startServer(
       smsPerAddressPerHour: 10_000,
       lookupsPerAddressPerMinute: 10_000,
       writesPerSellerPerMinute: 1000,
+      replyBytesPerSecond: 1e12,
+      replyBurstBytes: 1e12,
       ...options.limits,
     },
     dataDir,

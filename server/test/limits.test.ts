@@ -53,7 +53,7 @@ describe('connections', () => {
     const server = await startServer({
       network: {
         headersTimeoutMs: 300,
-        requestTimeoutMs: 500,
+        bodyIdleMs: 500,
         keepAliveTimeoutMs: 300,
         checkIntervalMs: 50,
       },
@@ -160,6 +160,40 @@ describe('requests sent ahead of their replies', () => {
 });
 
 describe('limits of one seller', () => {
+  test("a seller's long replies wait their turn past a pace; the others are answered meanwhile", async () => {
+    const server = await startServer({
+      limits: { replyBytesPerSecond: 400 * 1024, replyBurstBytes: 400 * 1024 },
+    });
+    try {
+      addSeller(server, '09170000002');
+      addSeller(server, '09170000003');
+      const heavy = await signIn(server, '09170000002');
+      const other = await signIn(server, '09170000003');
+      const add = server.app.db.prepare(
+        "INSERT INTO tickets (seller_id, title, agent, is_done, created_at) VALUES (?, ?, '', 0, ?)",
+      );
+      // About 250 KB a reply, for each of the two.
+      for (const auth of [heavy, other]) {
+        for (let i = 0; i < 1000; i++) add.run(Number(auth.__ui), `پرسش ${i} ${'ـ'.repeat(90)}`, 0);
+      }
+      const order: string[] = [];
+      const list = async (auth: typeof heavy, name: string) => {
+        const reply = await post(server, 'tickets/list-all', authed(auth));
+        order.push(name);
+        return reply.list.length;
+      };
+      // Eight at once: about 2 MB, five times the pace of a second.
+      const looping = Array.from({ length: 8 }, (_, i) => list(heavy, `heavy ${i}`));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.equal(await list(other, 'other'), 1000);
+      assert.deepEqual(await Promise.all(looping), Array(8).fill(1000), 'all answered in full');
+      const before = order.indexOf('other');
+      assert.ok(before >= 1 && before < 8, `the other seller answered in between: ${order}`);
+    } finally {
+      await server.close();
+    }
+  });
+
   test("a seller's writes are limited per minute and per day; reads and others go on", async () => {
     const server = await startServer({
       limits: { writesPerSellerPerMinute: 3, writesPerSellerPerDay: 5 },

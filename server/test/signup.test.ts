@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import {
   JPEG,
@@ -12,6 +14,7 @@ import {
   post,
   postMultipart,
   startServer,
+  type Json,
   type TestServer,
 } from './helpers';
 
@@ -317,6 +320,241 @@ describe('uploads', () => {
     for (const name of stored) {
       const res = await fetch(`${server.url}/files/uploads/${name}`);
       assert.equal(res.status, 404);
+    }
+  });
+});
+
+/** A multipart body as a browser writes it: the files first, then the text fields. */
+function multipart(files: { field: string; data: Buffer }[], fields: Record<string, string>) {
+  const boundary = `----upload${Date.now()}`;
+  const chunks: Buffer[] = [];
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="p.png"\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      ),
+      f.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+      Buffer.from(value, 'utf8'),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/**
+ * Sends a request whose body the test writes piece by piece (`send`), from an address of the
+ * machine; `reply` is its status and envelope once answered.
+ */
+function sendByHand(
+  server: TestServer,
+  apiPath: string,
+  { body, type }: { body: Buffer; type: string },
+  address = '127.0.0.1',
+) {
+  let at = 0;
+  const req = http.request(`${server.url}/sellers/${apiPath}`, {
+    method: 'POST',
+    localAddress: address,
+    headers: { 'content-type': type, 'content-length': body.length },
+  });
+  const reply = new Promise<{ status: number; json: Json }>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode!, json: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+  });
+  reply.catch(() => undefined);
+  return {
+    reply,
+    /** Writes the next `bytes` of the body (all that is left without a number). */
+    send(bytes = body.length - at) {
+      req.write(body.subarray(at, at + bytes));
+      at += bytes;
+      if (at >= body.length) req.end();
+    },
+  };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const incoming = (server: TestServer) => {
+  const dir = path.join(server.dataDir, 'uploads', 'incoming');
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+};
+
+describe('uploads over a slow link', () => {
+  test('an upload is timed by its progress: one that keeps arriving goes through, one that stops is answered in the envelope', async () => {
+    const server = await startServer({ network: { bodyIdleMs: 400 } });
+    try {
+      const picture = Buffer.alloc(200 * 1024, 7);
+      PNG.copy(picture);
+      const step = await verified(server, person());
+      const slow = sendByHand(
+        server,
+        'account/sign-up/save-evidences',
+        multipart([{ field: 'idCard', data: picture }], { ...step, isStoreLicense: 'no' }),
+      );
+      // Ten pieces 200 ms apart: two seconds in all, five times the idle time.
+      const piece = Math.ceil(picture.length / 10);
+      for (let i = 0; i < 10; i++) {
+        slow.send(piece);
+        await pause(200);
+      }
+      slow.send();
+      assert.deepEqual(await slow.reply, { status: 200, json: { result: 'OK' } });
+
+      const other = await verified(server, person());
+      const stopped = sendByHand(
+        server,
+        'account/sign-up/save-evidences',
+        multipart([{ field: 'idCard', data: picture }], { ...other, isStoreLicense: 'no' }),
+      );
+      stopped.send(100 * 1024);
+      assert.deepEqual(await stopped.reply, {
+        status: 200,
+        json: { result: 'fail', reason: 'upload' },
+      });
+      await pause(100);
+      assert.deepEqual(incoming(server), [], 'the part received is removed');
+
+      // A form body that stops is answered so too.
+      const form = sendByHand(server, 'tools/get-cities', {
+        body: Buffer.from('province=11&x=yyyyyyyy'),
+        type: 'application/x-www-form-urlencoded',
+      });
+      form.send(12);
+      assert.deepEqual(await form.reply, {
+        status: 200,
+        json: { result: 'fail', reason: 'input' },
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the files one address may have arriving at once are bounded; other addresses go on', async () => {
+    const server = await startServer({ network: { incomingBytesPerAddress: 1024 * 1024 } });
+    try {
+      const picture = (kb: number) => {
+        const data = Buffer.alloc(kb * 1024, 9);
+        PNG.copy(data);
+        return data;
+      };
+      const first = await verified(server, person());
+      const held = sendByHand(
+        server,
+        'account/sign-up/save-evidences',
+        multipart([{ field: 'idCard', data: picture(900) }], { ...first, isStoreLicense: 'no' }),
+        '127.0.0.7',
+      );
+      held.send(700 * 1024);
+      await pause(200);
+      const send = async (address: string) => {
+        const step = await verified(server, person());
+        const request = sendByHand(
+          server,
+          'account/sign-up/save-evidences',
+          multipart([{ field: 'idCard', data: picture(600) }], { ...step, isStoreLicense: 'no' }),
+          address,
+        );
+        request.send();
+        return (await request.reply).json;
+      };
+      assert.deepEqual(await send('127.0.0.7'), { result: 'fail', reason: 'upload' });
+      assert.deepEqual(await send('127.0.0.8'), { result: 'OK' }, 'another address');
+      held.send();
+      assert.deepEqual((await held.reply).json, { result: 'OK' });
+      assert.deepEqual(await send('127.0.0.7'), { result: 'OK' }, 'its bytes were given back');
+      assert.deepEqual(incoming(server), []);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('pictures by their size in pixels', () => {
+  /** A PNG whose header declares the size given (its pixels are not needed to judge it). */
+  function png(width: number, height: number) {
+    const data = Buffer.from(PNG);
+    data.writeUInt32BE(width, 16);
+    data.writeUInt32BE(height, 20);
+    data.writeUInt32BE(zlib.crc32(data.subarray(12, 29)), 29);
+    return data;
+  }
+  /** A JPEG: its start, an APP0 segment, then the frame header of the size given. */
+  function jpeg(width: number, height: number, frame = 0xc0) {
+    const app0 = Buffer.from([
+      0xff,
+      0xe0,
+      0,
+      16,
+      ...Buffer.from('JFIF\0'),
+      1,
+      1,
+      0,
+      0,
+      1,
+      0,
+      1,
+      0,
+      0,
+    ]);
+    const sof = Buffer.alloc(19);
+    sof.set([0xff, frame, 0, 17, 8]);
+    sof.writeUInt16BE(height, 5);
+    sof.writeUInt16BE(width, 7);
+    sof[9] = 3;
+    return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.from([0xff, 0xd9])]);
+  }
+  /** A WebP picture of the extended format, which writes its size in 24 bits. */
+  function webp(width: number, height: number) {
+    const data = Buffer.alloc(30);
+    data.write('RIFF', 0, 'latin1');
+    data.writeUInt32LE(22, 4);
+    data.write('WEBPVP8X', 8, 'latin1');
+    data.writeUInt32LE(10, 16);
+    data.writeUIntLE(width - 1, 24, 3);
+    data.writeUIntLE(height - 1, 27, 3);
+    return data;
+  }
+
+  test('pictures over 8,000 pixels a side or 40 megapixels are refused with upload-size', async () => {
+    const server = await startServer();
+    try {
+      const cases: [string, Buffer, string][] = [
+        ['PNG 20000 × 20000', png(20000, 20000), 'upload-size'],
+        ['PNG 8001 × 10', png(8001, 10), 'upload-size'],
+        ['PNG 10 × 8001', png(10, 8001), 'upload-size'],
+        ['PNG 8000 × 5000, exactly 40 megapixels', png(8000, 5000), 'OK'],
+        ['PNG 8000 × 5001', png(8000, 5001), 'upload-size'],
+        ['JPEG 7000 × 6000', jpeg(7000, 6000), 'upload-size'],
+        ['progressive JPEG 9000 × 100', jpeg(9000, 100, 0xc2), 'upload-size'],
+        ['JPEG 4000 × 3000', jpeg(4000, 3000), 'OK'],
+        ['WebP 16000 × 16000', webp(16000, 16000), 'upload-size'],
+        ['WebP 1200 × 800', webp(1200, 800), 'OK'],
+      ];
+      for (const [what, data, expected] of cases) {
+        const step = await verified(server, person());
+        const reply = await postMultipart(
+          server,
+          'account/sign-up/save-evidences',
+          [{ field: 'idCard', data }],
+          { ...step, isStoreLicense: 'no' },
+        );
+        assert.equal(reply.result === 'OK' ? 'OK' : reply.reason, expected, what);
+      }
+    } finally {
+      await server.close();
     }
   });
 });

@@ -25,7 +25,7 @@ import {
   normaliseTell,
 } from '../rules';
 import { smsTexts } from '../sms';
-import { DOCUMENTS_DIR, imageKind, storeUpload } from '../uploads';
+import { DOCUMENTS_DIR, judgePicture, storeUpload, type ImageKind } from '../uploads';
 
 interface SignIn {
   id: number;
@@ -292,8 +292,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       if (text(call, 'isStoreLicense') === 'yes' && !license) return fail('upload');
       const uploads = license ? [idCard, license] : [idCard];
       if (uploads.some((u) => u.tooLarge)) return fail('upload-size');
-      const kinds = uploads.map((u) => imageKind(u.head));
-      if (kinds.some((k) => k === null)) return fail('upload-extension');
+      const judged = uploads.map(judgePicture);
+      for (const reason of ['upload-size', 'upload-extension'] as const) {
+        if (judged.includes(reason)) return fail(reason);
+      }
+      const kinds = judged as ImageKind[];
       if (
         sql(db, 'SELECT 1 FROM sellers WHERE tell = ? OR national_code = ?').get(
           signUp.tell,

@@ -18,7 +18,7 @@ import {
 import { cataloguePictureUrl, uploadUrl } from '../pictures';
 import { cityName } from '../places';
 import { finalPrice, isBlank, persianDate, wholeNumber } from '../rules';
-import { PICTURES_DIR, imageKind, removeImage, storeUpload } from '../uploads';
+import { PICTURES_DIR, judgePicture, removeImage, storeUpload } from '../uploads';
 
 interface Terms {
   realPrice: number;
@@ -232,9 +232,8 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
       if ('result' in terms) return terms;
       const warranty = readWarranty(call);
       if (warranty === null) return fail('input');
-      if (img.tooLarge) return fail('upload-size');
-      const kind = imageKind(img.head);
-      if (!kind) return fail('upload-extension');
+      const kind = judgePicture(img);
+      if (kind === 'upload-size' || kind === 'upload-extension') return fail(kind);
       const file = storeUpload(ctx.dataDir, PICTURES_DIR, img, kind);
       const { lastInsertRowid } = sql(
         db,
