@@ -171,6 +171,18 @@ export function openingsFor(rawPath: string): Opening[] | null {
   return null;
 }
 
+/**
+ * The root-stack entries a sign-in opens in a page opened at `path` (null: at none): that
+ * address's screen over the entries its reload rebuilds beneath it, the tabbed area at the tab
+ * beneath it; the tabbed area alone at its first tab where the address names no screen of the
+ * signed-in app (the sign-in's own screens among them).
+ */
+export function routesAfterSignIn(path: string | null): { name: StackRoute; params?: object }[] {
+  const openings = path === null ? null : openingsFor(path);
+  if (!openings || openings[0]?.name !== 'Root') return [{ name: 'Root' }];
+  return openings.map(routeOf);
+}
+
 /** A navigation action's route and parameters for an entry to open. */
 export function routeOf(opening: Opening): { name: StackRoute; params?: object } {
   if (opening.name !== 'Root') return { name: opening.name, params: opening.params };

@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { asLeaving } from '../navigation/leaveGuard';
-import type { RootStackParamList, TabName } from '../navigation/routes';
+import type { RootStackParamList, StackRoute, TabName } from '../navigation/routes';
 
 /** The field of a history entry's state that holds its place among the app's entries. */
 const PLACE = 'zandiroPlace';
@@ -192,6 +192,29 @@ export function screenAtWelcome(): 'Login' | 'Signup' | undefined {
   }
   onWelcome?.();
   return undefined;
+}
+
+/**
+ * The root stack a sign-in leaves: in a page opened at a screen's address (kept while the
+ * welcome screen showed), that screen over the entries a reload of it rebuilds, so that the
+ * dashboard is not drawn (nor its figures asked for) on the way unless it is the tab beneath;
+ * elsewhere, and on a phone, the tabbed area alone at its first tab. The page gives up the
+ * address it was opened at.
+ */
+export async function stackAfterSignIn(): Promise<{
+  index: number;
+  routes: { name: StackRoute; params?: object }[];
+}> {
+  const address = startAddress();
+  opened = null;
+  const routes =
+    address === null
+      ? [{ name: 'Root' as const }]
+      : await import('./addresses').then(
+          (table) => table.routesAfterSignIn(address),
+          () => [{ name: 'Root' as const }],
+        );
+  return { index: routes.length - 1, routes };
 }
 
 /**

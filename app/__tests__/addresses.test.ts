@@ -4,6 +4,7 @@ import {
   openingsFor,
   placedRoutes,
   routeOf,
+  routesAfterSignIn,
   type Opening,
   type RouteLike,
 } from '../addresses';
@@ -185,6 +186,47 @@ describe("the root stack's addresses", () => {
     ],
   ])('%j is opened as %j', (opening, route) => {
     expect(routeOf(opening)).toEqual(route);
+  });
+});
+
+describe('the root stack a sign-in opens in a page opened at an address', () => {
+  it.each([
+    [
+      "a shop's products: the tab beneath and the shop's list and details, with its id",
+      '/shops/3/products',
+      [
+        { name: 'Root', params: { screen: 'Account' } },
+        { name: 'Shops' },
+        { name: 'ShopDetails', params: { shop: '3' } },
+        { name: 'ProductList', params: { shop: '3' } },
+      ],
+    ],
+    [
+      'a tab of its own, at its inner list',
+      '/orders/delivered',
+      [{ name: 'Root', params: { screen: 'Orders', params: { screen: 'OrdersDelivered' } } }],
+    ],
+    [
+      'an order over the orders tab',
+      '/orders/999999',
+      [
+        { name: 'Root', params: { screen: 'Orders' } },
+        { name: 'OrderDetails', params: { order: '999999' } },
+      ],
+    ],
+    ['the dashboard', '/', [{ name: 'Root', params: { screen: 'Home' } }]],
+  ])('%s: %s', (_, path, routes) => {
+    expect(routesAfterSignIn(path)).toEqual(routes);
+  });
+
+  it.each([
+    ['no address kept', null],
+    ['the sign-in itself', '/login'],
+    ['the registration', '/signup'],
+    ['the waiting account, which a signed-in seller is not shown', '/account/pending'],
+    ['an address of no screen', '/settings'],
+  ])('%s opens the tabbed area alone, at its first tab', (_, path) => {
+    expect(routesAfterSignIn(path)).toEqual([{ name: 'Root' }]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import { emptyRecord, writeSignInRecord, type SignInRecord } from '../../api/signInRecord';
 import type { Reply } from '../../api/types';
+import { stackAfterSignIn } from '../../app/webHistory';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { GreyButton, SubmitButton } from '../../components/Buttons';
@@ -169,7 +171,7 @@ function CodeStep({
   onBackToPhone: () => void;
 }) {
   const form = useSubmit();
-  const nav = useNav();
+  const navigation = useNavigation();
   const [code, setCode] = useState('');
   const wide = useWideWindow();
 
@@ -206,16 +208,18 @@ function CodeStep({
           if (live()) form.setMessage(LOGIN_TEXTS.storeFailed);
           return;
         }
+        // The new tabbed area (under the screen of the address the page was opened at, if
+        // any) is all there is: wherever this screen was opened from, nothing of an earlier
+        // sign-in (a tab with another seller's name, a screen whose requests would now carry
+        // this seller's credentials) stays below it.
+        const stack = await stackAfterSignIn();
         if (!live()) {
           // The seller left this step (or the screen) while the record was being written: the
           // sign-in nobody waits for any more must not stay stored as one.
           await writeSignInRecord(pending).catch(() => {});
           return;
         }
-        // The new tabbed area is all there is: wherever this screen was opened from, nothing of
-        // an earlier sign-in (a tab with another seller's name, a screen whose requests would now
-        // carry this seller's credentials) stays below it.
-        nav.restart('Root');
+        navigation.dispatch(CommonActions.reset(stack));
         return LEAVING;
       },
       onRefusal(reply) {

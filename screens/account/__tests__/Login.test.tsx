@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { stackAfterSignIn } from '../../../app/webHistory';
 import { memoryStore } from '../../../testing/memoryStore';
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, storedRecord, storeRecord, signedIn } from '../../../testing/render';
+
+// The stack the sign-in leaves comes from the page's address in a browser; a test gives its own.
+jest.mock('../../../app/webHistory', () => {
+  const actual =
+    jest.requireActual<typeof import('../../../app/webHistory')>('../../../app/webHistory');
+  return { ...actual, stackAfterSignIn: jest.fn(actual.stackAfterSignIn) };
+});
 
 /** The texts of the sign-in screen, as the seller reads them. */
 const T = {
@@ -370,5 +378,38 @@ describe('sign-in over an earlier session', () => {
     act(() => app.nav.navigate('Root', { screen: 'Account' }));
     expect(await screen.findByText('علی رضایی')).toBeTruthy();
     expect(screen.getByText('09351112233')).toBeTruthy();
+  });
+});
+
+describe('sign-in in a page opened at a conversation', () => {
+  it('opens the conversation over its list and the account tab; the dashboard is never drawn', async () => {
+    jest.mocked(stackAfterSignIn).mockResolvedValueOnce({
+      index: 2,
+      routes: [
+        { name: 'Root', params: { screen: 'Account' } },
+        { name: 'Tickets' },
+        { name: 'TicketDetails', params: { ticket: '42' } },
+      ],
+    });
+    const api = fakeApi({
+      'account/login/login': loginOK,
+      'account/login/verify': verifyOK,
+      'home/feed': held(),
+      'tickets/list-all': held(),
+      'tickets/messages-load': held(),
+    });
+    const app = renderApp({ name: 'Overview' }, { name: 'Login' });
+    await openCodeStep(api);
+    fireEvent.changeText(codeField(), '12345');
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Tickets', 'TicketDetails']));
+    expect(app.nav.getCurrentRoute()?.params).toEqual({ ticket: '42' });
+    const tabs = app.nav.getRootState()?.routes[0].state;
+    expect(tabs?.routes[tabs.index ?? 0].name).toBe('Account');
+    await waitFor(() => expect(api.to('tickets/messages-load')).toHaveLength(1));
+    expect(api.to('home/feed')).toHaveLength(0);
+    expect(screen.queryByTestId('card-orders', { includeHiddenElements: true })).toBeNull();
+    // Back goes down the rebuilt stack, as after a reload of that address.
+    act(() => app.nav.goBack());
+    expect(app.stack()).toEqual(['Root', 'Tickets']);
   });
 });
