@@ -114,3 +114,34 @@ test('a second seller signing in where the first was refused reaches nothing of 
   await expect(page).not.toHaveURL(/^http:\/\/localhost:\d+\//);
   await expect(page.getByText(SELLER_A)).toHaveCount(0);
 });
+
+for (const width of [390, 1280]) {
+  test(`a refused sign-in leaves the sign-in screen alone, ${width} px wide`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height: 844 });
+    const auth = await signInReadingAuth(page);
+    await expect(page.getByTestId('card-orders')).toBeVisible();
+    if (width >= 1024) await expect(page.getByTestId('side-navigation')).toBeVisible();
+
+    // The sign-in ends elsewhere; the next load over the tabs finds it refused.
+    await okReply(request.post('/sellers/account/auth/sign-out', form({ ...auth })));
+    await page.getByRole('tab', { name: ACCOUNT_TAB }).click();
+    await expect(page.getByText(SELLER_A)).toBeVisible();
+    const refused = page.waitForResponse((r) => r.url().endsWith('/sellers/shops/list-all'));
+    await page.getByRole('button', { name: 'فروشگاه های من' }).click();
+    expect(await (await refused).json()).toEqual({ result: 'fail', reason: 'login' });
+
+    // Nothing of the refused seller is one step away: no back arrow, no side navigation.
+    await expect(page.getByPlaceholder('شماره تلفن همراه')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'بازگشت' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
+    await expect(page.getByTestId('side-navigation')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: ACCOUNT_TAB })).toHaveCount(0);
+    await expect(page.getByText(SELLER_A)).toHaveCount(0);
+    await expect(page.getByText(DEMO_TELL)).toHaveCount(0);
+    await expectAccessible(page, `the sign-in screen after a refused sign-in at ${width} px`);
+    await page.screenshot({ path: testInfo.outputPath(`refused-sign-in-${width}.png`) });
+  });
+}
