@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { Column } from './DataTable';
-import { matchingRows, searchForm, sortedRows } from './tableRows';
+import { searchList, shownRows, sortList } from './tableRows';
 
 /** The column a table is sorted by, and which way. */
 export interface TableSort {
@@ -32,29 +32,24 @@ export function useTable<T>(
 ): { rows: readonly T[]; controls: TableControls } {
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<TableSort | null>(null);
-  const searching = wide && query.trim() !== '';
-  // Each row's texts in their search form, made once per list and kept while the search changes.
+  // What each row shows and sorts by is worked out once per list and column (tableRows.ts); a
+  // search that grows looks only at the rows the last one kept.
   const texts = useMemo(
-    () =>
-      searching
-        ? items.map((item) =>
-            searchForm(columns.map((column) => column.text?.(item) ?? '').join('\n')),
-          )
-        : null,
-    [items, columns, searching],
+    () => columns.flatMap((column) => (column.text === undefined ? [] : [column.text])),
+    [columns],
   );
-  const ordered = useMemo(() => {
-    const by = wide && sort !== null ? columns[sort.column] : undefined;
-    const value = by?.sortValue ?? by?.text;
-    if (!value || sort === null) return items;
-    return sortedRows(items, items.map(value), sort.descending);
-  }, [items, columns, wide, sort]);
-  const rows = useMemo(() => {
-    if (texts === null) return ordered;
-    // The texts follow the items' order; the search is run on the items, then put in order.
-    const kept = new Set(matchingRows(items, texts, query));
-    return ordered.filter((item) => kept.has(item));
-  }, [ordered, items, texts, query]);
+  const kept = useMemo(
+    () => (wide ? searchList(items, texts, query) : null),
+    [items, texts, query, wide],
+  );
+  const by = wide && sort !== null ? columns[sort.column] : undefined;
+  const value = by?.sortValue ?? by?.text;
+  const descending = sort?.descending ?? false;
+  const order = useMemo(
+    () => (value === undefined ? null : sortList(items, value, descending)),
+    [items, value, descending],
+  );
+  const rows = useMemo(() => shownRows(items, order, kept), [items, order, kept]);
   const sortBy = useCallback(
     (column: number) =>
       setSort((now) => ({

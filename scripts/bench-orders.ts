@@ -263,24 +263,44 @@ export async function benchOrderList({
   return result;
 }
 
-/** The scenario's line in the benchmark's report: name, figures, ratio, limit, remarks. */
-export function orderListRow(
+/** The most milliseconds a search or a sort of the long table may take to be drawn. */
+export const TABLE_ANSWER_LIMIT = 100;
+
+/**
+ * The scenario's line in the benchmark's report: name, figures, ratio, limit, remarks; the
+ * wide window's table (`times` with searches and sorts) adds one line for each, its median
+ * beside the limit in milliseconds.
+ */
+export function orderListRows(
   times: OrderListTimes,
   median: (values: number[]) => number,
-  title = 'orders',
+  title: string,
+  limit: number,
 ) {
   const [many, few] = [median(times.many), median(times.few)];
   const floor = `; floor (reading the reply alone) ${median(times.floor).toFixed(0)} ms`;
-  const table =
-    times.search.length > 0
-      ? `; search ${median(times.search).toFixed(0)} ms, sort ${median(times.sort).toFixed(0)} ms (at most 100)`
-      : '';
-  return [
+  const drawn = [
     `${title} ${MANY_ORDERS} vs ${FEW_ORDERS} (median of ${times.many.length})`,
     `${many.toFixed(0)} ms`,
     `${few.toFixed(0)} ms`,
     many / few,
-    2,
-    `reply to first rows; ${times.mountedRows} rows mounted (at most ${MOUNTED_ROWS_LIMIT})${floor}${table}`,
+    limit,
+    `reply to first rows; ${times.mountedRows} rows mounted (at most ${MOUNTED_ROWS_LIMIT})${floor}`,
   ] as const;
+  const answer = (what: string, values: number[], remark: string) =>
+    [
+      `${title} ${what} (median of ${values.length})`,
+      `${median(values).toFixed(0)} ms`,
+      `${TABLE_ANSWER_LIMIT} ms`,
+      median(values) / TABLE_ANSWER_LIMIT,
+      1,
+      `${remark} in ${MANY_ORDERS} rows, against the limit in ms; ` +
+        `min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} ms`,
+    ] as const;
+  if (times.search.length === 0) return [drawn];
+  return [
+    drawn,
+    answer('search', times.search, 'typed search to the count drawn anew'),
+    answer('sort', times.sort, 'press on a title to its rows and arrow drawn anew'),
+  ];
 }

@@ -16,7 +16,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import ts from 'typescript';
 
 import { serveBuild } from '../e2e/staticFiles';
-import { benchOrderList, orderListRow } from './bench-orders';
+import { benchOrderList, orderListRows } from './bench-orders';
 import { finishPage } from './webPage';
 
 /** The script's own output, for the person who ran it. */
@@ -285,8 +285,9 @@ async function main() {
         `bare ${(bytes.bare.all / 1024).toFixed(0)} KiB, ` +
         `ratio ${(bytes.app.all / bytes.bare.all).toFixed(2)}`,
     ],
-    orderListRow(orders, median),
-    orderListRow(table, median, 'order table'),
+    // A phone's list within 2x, the wide window's table within 1.5x.
+    ...orderListRows(orders, median, 'orders', 2),
+    ...orderListRows(table, median, 'order table', 1.5),
   ] as const;
   say('\nbudget                              app        bare       ratio   limit');
   for (const [name, a, b, ratio, limit, range] of rows) {

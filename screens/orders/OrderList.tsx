@@ -144,7 +144,9 @@ function OrderList({ kind }: { kind: ListKind }) {
       testID={`orders-${kind.type}`}
       role={wide ? 'table' : undefined}
       data={table.rows}
-      keyExtractor={(item, index) => `${index}:${item.order}`}
+      // A table's rows are kept by their place, so that a search or a new order fills the rows
+      // in view with other orders instead of making them anew.
+      keyExtractor={(item, index) => (wide ? String(index) : `${index}:${item.order}`)}
       renderItem={({ item }) =>
         wide ? (
           <OrderRow entry={item} kind={kind} columns={choice.columns} onOpen={open} />

@@ -89,6 +89,23 @@ export function useDispatchChoice<T extends { order: Id }>(
     reload();
   }, [api, chosen, nav, reload, send]);
 
+  // The result column is made anew only with new results, so that a ticked box does not make
+  // the table's search look at every row's text again.
+  const result = useMemo<Column<T>>(
+    () => ({
+      title: TEXTS.result,
+      grow: 2,
+      cell: (item) => {
+        const r = results.get(item.order);
+        return r ? <ResultText result={r} /> : null;
+      },
+      text: (item) => {
+        const r = results.get(item.order);
+        return r ? (r.sent ? '' : r.message) : '';
+      },
+    }),
+    [results],
+  );
   const withChoice = useMemo(() => {
     if (!enabled) return columns;
     const choice: Column<T> = {
@@ -102,20 +119,8 @@ export function useDispatchChoice<T extends { order: Id }>(
         />
       ),
     };
-    const result: Column<T> = {
-      title: TEXTS.result,
-      grow: 2,
-      cell: (item) => {
-        const r = results.get(item.order);
-        return r ? <ResultText result={r} /> : null;
-      },
-      text: (item) => {
-        const r = results.get(item.order);
-        return r ? (r.sent ? '' : r.message) : '';
-      },
-    };
     return results.size > 0 ? [choice, ...columns, result] : [choice, ...columns];
-  }, [enabled, columns, chosen, results, toggle]);
+  }, [enabled, columns, chosen, results, result, toggle]);
 
   const bar = enabled ? (
     <DispatchBar count={chosen.size} running={running} onConfirm={() => void run()} />
