@@ -4,6 +4,7 @@ import { Endpoints } from '../../api/endpoints';
 import { emptyFile, type FieldValue, type FileRecord } from '../../api/types';
 import { useAlive } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
+import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { PhotoSlot } from '../../components/PhotoSlot';
 import { captureWithEditing, pickFromGallery } from '../../components/photo';
 import { UploadPercent, useUploadProgress } from '../../components/UploadPercent';
@@ -62,6 +63,8 @@ export function DocumentsStep({
   const alive = useAlive();
   const [idCard, setIdCard] = useState<FileRecord>(emptyFile);
   const [licence, setLicence] = useState<FileRecord>(emptyFile);
+  // Chosen pictures not yet sent are the seller's work, as typed text is.
+  useLeaveGuard(idCard.uri !== '' || licence.uri !== '');
   const T = DOCUMENTS_TEXTS;
 
   // A refused permission or a cancelled pick gives nothing: the slot stays as it was.

@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -5,8 +6,7 @@ import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import type { FieldValue } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
-import { useNav } from '../../navigation/navigation';
-import { useLeaveGuard } from '../../navigation/leaveGuard';
+import { asLeaving, useLeaveGuard } from '../../navigation/leaveGuard';
 import { AppText } from '../../components/AppText';
 import { CityField } from '../../components/CityField';
 import { DropDown } from '../../components/DropDown';
@@ -104,7 +104,7 @@ export function PersonalStep({
   phoneNumber: string;
   onDone: (tell: string, tk: FieldValue) => void;
 }) {
-  const nav = useNav();
+  const navigation = useNavigation();
   const form = useSubmit();
   const lookup = useLatestRequest();
   const [phone, setPhone] = useState(phoneNumber);
@@ -121,6 +121,14 @@ export function PersonalStep({
   // The first lookup starts as the step opens.
   const [citiesBusy, setCitiesBusy] = useState(true);
   const T = PERSONAL_TEXTS;
+
+  // The step's own way back to the welcome screen asks first, as the header's arrow does, while
+  // typed text would be lost: it takes this screen's place in the root stack.
+  const back = () =>
+    navigation.dispatch({
+      ...asLeaving(StackActions.replace('Overview')),
+      target: navigation.getState()?.key,
+    });
 
   // The chosen city is left as it is: it changes only when the seller picks one. A failure keeps
   // the list shown before, and its text stays until the next press on "ادامه".
@@ -257,7 +265,7 @@ export function PersonalStep({
       <StepError message={form.message} />
       <MainButton title={T.continue} onPress={send} busy={form.busy} />
       <LegalLinks terms={T.terms} privacy={T.privacy} />
-      <SecondaryButton title={T.back} onPress={() => nav.replace('Overview')} />
+      <SecondaryButton title={T.back} onPress={back} />
     </StepPage>
   );
 }

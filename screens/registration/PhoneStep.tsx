@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { Endpoints } from '../../api/endpoints';
 import type { FieldValue } from '../../api/types';
+import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { AppTextInput } from '../../components/AppText';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
 import {
@@ -45,6 +46,7 @@ export function PhoneStep({
 }) {
   const form = useSubmit();
   const [code, setCode] = useState('');
+  useLeaveGuard(code !== '');
   const T = PHONE_TEXTS;
 
   const check = (typed: string) => {

@@ -663,3 +663,76 @@ describe('registration, documents', () => {
     expect(app.stack()).toEqual(['Login', 'Signup']);
   });
 });
+
+describe('registration, leaving with typed text or chosen pictures', () => {
+  const QUESTION = 'اطلاعات وارد شده ذخیره نشده است. از این صفحه خارج می\u200cشوید؟';
+  const question = () => screen.queryByText(QUESTION);
+  const answer = (name: 'خروج' | 'ماندن') => fireEvent.press(screen.getByRole('button', { name }));
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+  });
+
+  it('"بازگشت" over typed details asks; "ماندن" keeps them, "خروج" shows the welcome screen', async () => {
+    const { app } = open({ 'account/auth/check': held() });
+    type(P.firstName, 'سارا');
+    fireEvent.press(screen.getByText(P.back));
+    expect(question()).not.toBeNull();
+    answer('ماندن');
+    await waitFor(() => expect(question()).toBeNull());
+    expect(app.stack()).toEqual(['Login', 'Signup']);
+    expect(screen.getByLabelText(P.firstName).props.value).toBe('سارا');
+    fireEvent.press(screen.getByText(P.back));
+    answer('خروج');
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'Overview']));
+  });
+
+  it.each<[string, () => Promise<ReturnType<typeof open>>]>([
+    [
+      'a code half typed',
+      async () => {
+        const opened = await toPhoneStep();
+        type(V.code, '543');
+        return opened;
+      },
+    ],
+    [
+      'a chosen licence picture',
+      async () => {
+        const opened = await toDocumentsStep();
+        await galleryPhoto(1, licenceFile);
+        return opened;
+      },
+    ],
+  ])('Back over %s asks; "ماندن" keeps it', async (_, reach) => {
+    const { app } = await reach();
+    act(() => app.nav.goBack());
+    expect(question()).not.toBeNull();
+    answer('ماندن');
+    await waitFor(() => expect(question()).toBeNull());
+    expect(app.stack()).toEqual(['Login', 'Signup']);
+    act(() => app.nav.goBack());
+    answer('خروج');
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+  });
+
+  it.each<[string, () => Promise<ReturnType<typeof open>>]>([
+    ['the code step with its field empty', () => toPhoneStep()],
+    [
+      'the documents with the one chosen picture removed again',
+      async () => {
+        const opened = await toDocumentsStep();
+        await galleryPhoto(0, idCardFile);
+        const slot = screen.getByTestId('id-card-slot');
+        fireEvent.press(within(slot).getByRole('button', { name: 'حذف تصویر' }));
+        await waitFor(() => expect(screen.queryByLabelText('card.jpg')).toBeNull());
+        return opened;
+      },
+    ],
+  ])('Back from %s leaves at once', async (_, reach) => {
+    const { app } = await reach();
+    act(() => app.nav.goBack());
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    expect(question()).toBeNull();
+  });
+});
