@@ -94,10 +94,12 @@ export function useSubmit(): Form {
 
   const submit = useCallback(
     (o: SubmitOptions) => {
+      if (running.current) return false;
+      // Cleared as the press is handled, not a step later, so that it is drawn with the busy state.
+      setMessage('');
       return run(
         (live) =>
           new Promise<Outcome>((resolve) => {
-            setMessage('');
             const offline = () => {
               if (!live()) return;
               if (typeof o.offline === 'function') o.offline();

@@ -43,7 +43,7 @@ export function AccountDeletionScreen() {
     void readSignInRecord().then((record) => {
       if (!api.alive()) return;
       if (!record || !isSignedIn(record)) {
-        nav.replace('Login');
+        nav.restart('Login');
         return;
       }
       setTell(String(record.tell ?? ''));

@@ -7,10 +7,12 @@ const SUBMIT = 'ثبت درخواست حذف حساب';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
 const RETRY = 'تلاش مجدد';
 
-function openDeletion(answer: Answer, record = signedIn) {
+async function openDeletion(answer: Answer, record = signedIn) {
   storeRecord(record);
   const api = fakeApi({ 'tickets/add': answer, 'tickets/messages-load': held() });
   const app = renderApp({ tab: 'Account' }, { name: 'AccountDeletion' });
+  // The screen reads the stored number as it opens.
+  await act(async () => {});
   return { api, app };
 }
 
@@ -18,7 +20,7 @@ const press = async () => fireEvent.press(await screen.findByRole('button', { na
 
 describe('account deletion request', () => {
   it('says what deletion means and sends nothing until the button is pressed', async () => {
-    const { api } = openDeletion({ result: 'OK', i: '1' });
+    const { api } = await openDeletion({ result: 'OK', i: '1' });
     expect(await screen.findByRole('button', { name: SUBMIT })).toBeTruthy();
     expect(screen.getByText('درخواست حذف حساب کاربری')).toBeTruthy();
     expect(screen.getByText(/فروشگاه\u200cها، محصولات و کارت\u200cهای بانکی شما حذف/)).toBeTruthy();
@@ -29,7 +31,7 @@ describe('account deletion request', () => {
   });
 
   it('files a ticket naming the number, then opens its conversation in its place', async () => {
-    const { api, app } = openDeletion(
+    const { api, app } = await openDeletion(
       { result: 'OK', i: 31 },
       { ...signedIn, tell: '09351234567' },
     );
@@ -54,7 +56,7 @@ describe('account deletion request', () => {
 
   it('shows busy while the request runs and sends one request for a double press', async () => {
     const reply = held();
-    const { api } = openDeletion(reply);
+    const { api } = await openDeletion(reply);
     const button = await screen.findByRole('button', { name: SUBMIT });
     fireEvent.press(button);
     fireEvent.press(button);
@@ -72,7 +74,7 @@ describe('account deletion request', () => {
     ['a reply that is not JSON', 'html' as Answer],
     ['an "OK" without the new ticket', { result: 'OK' } as Answer],
   ])('after %s shows no connection; the retry files the ticket again', async (_, answer) => {
-    const { api, app } = openDeletion(answer);
+    const { api, app } = await openDeletion(answer);
     await press();
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
     expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
@@ -85,7 +87,7 @@ describe('account deletion request', () => {
   });
 
   it('after a refused sign-in leaves only the sign-in screen', async () => {
-    const { app } = openDeletion({ result: 'fail', reason: 'login' });
+    const { app } = await openDeletion({ result: 'fail', reason: 'login' });
     await press();
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
   });
