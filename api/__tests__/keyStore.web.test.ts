@@ -42,6 +42,20 @@ describe('the browser key store', () => {
     expect((idb.peek(DB, 'keys', 'master') as CryptoKey).extractable).toBe(false);
   });
 
+  it('seals the same value twice into different bytes, each read back as the value', async () => {
+    const store = page();
+    const sealedBytes = async () => {
+      await store.setItem('sign-in', '{"tk":"token-1"}');
+      const sealed = idb.peek(DB, 'values', 'sign-in') as { data: ArrayBuffer; iv?: unknown };
+      return Buffer.from(JSON.stringify(sealed) + Buffer.from(sealed.data).toString('hex'));
+    };
+    const first = await sealedBytes();
+    const second = await sealedBytes();
+    // A fresh nonce for every write: equal values cannot be told equal from what is stored.
+    expect(second.equals(first)).toBe(false);
+    expect(await page().getItem('sign-in')).toBe('{"tk":"token-1"}');
+  });
+
   it('tells at once that nothing is kept, without opening the store, until a value is', async () => {
     const store = page();
     expect(store.holdsNothing('sign-in')).toBe(true);
