@@ -15,6 +15,7 @@ import { WIDE_WINDOW } from '../components/wideWindow';
 import type { RootStackParamList } from '../navigation/routes';
 import { lacksSecureContext } from './secureContext';
 import { SideNavigation } from './sideNavigation';
+import { useFocusAfterSignIn } from './signInFocus';
 
 /** The widest the content area beside the side navigation grows in a wide browser window. */
 export const CONTENT_WIDTH = 1100;
@@ -90,12 +91,18 @@ interface PageFrameProps {
 export function PageFrame({ children, navigationRef }: PageFrameProps) {
   const { width } = useWindowDimensions();
   const [insecure] = useState(() => Platform.OS === 'web' && lacksSecureContext(globalThis));
+  const content = useFocusAfterSignIn(navigationRef);
   if (Platform.OS !== 'web') return children;
   const wide = width >= WIDE_WINDOW;
   return (
     <View {...rightToLeft} style={[styles.window, wide && styles.wideWindow]} testID="page-window">
       {wide && !insecure ? <SideNavigation navigationRef={navigationRef} /> : null}
-      <View style={[styles.column, wide && styles.wideColumn]} testID="page-column">
+      <View
+        ref={content}
+        tabIndex={-1}
+        style={[styles.column, wide && styles.wideColumn]}
+        testID="page-column"
+      >
         {insecure ? <InsecureNotice /> : children}
       </View>
     </View>
