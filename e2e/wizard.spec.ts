@@ -125,6 +125,42 @@ test('a new entry with a photo from the file picker waits for approval', async (
   );
 });
 
+test('a photo sent over a slow link shows the share sent under the busy indicator', async ({
+  page,
+}, info) => {
+  // The upload takes a quarter of a minute on purpose.
+  test.setTimeout(120_000);
+  await openWizard(page);
+  await page.getByPlaceholder('مثلا: گوشی موبایل اپل').fill('سینی بزرگ');
+  await page.getByRole('button', { name: 'ساخت محصول جدید' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  // A picture of 1 MB: the same image, with bytes after its end that a viewer ignores.
+  const large = Buffer.concat([PNG, Buffer.alloc(1_000_000)]);
+  await (await chooser).setFiles({ name: 'large.png', mimeType: 'image/png', buffer: large });
+  await expect(page.getByRole('button', { name: 'حذف تصویر' })).toBeVisible();
+  await proposeAndPrice(page, 'سینی بزرگ مسی');
+
+  // About 500 kbit/s upstream: the upload takes about 16 s.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 60 * 1024,
+  });
+  await page.getByRole('button', { name: 'ثبت قیمت' }).click();
+  const percent = page.getByTestId('upload-percent');
+  await expect(percent).toHaveText(/^([1-9]|[1-9]\d)%$/, { timeout: 20_000 });
+  await expect(page.getByTestId('submit-busy')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('upload-percent-390x844.png') });
+  await expect(page.getByText('کالا و قیمت شما با موفقیت ثبت شد.')).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(percent).toHaveCount(0);
+});
+
 test('the camera step takes a photo with the browser camera', async () => {
   // A browser of its own, with Chromium's fake camera and the camera allowed without a prompt.
   const { launchOptions, baseURL, locale } = test.info().project.use;

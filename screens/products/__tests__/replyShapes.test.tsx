@@ -44,6 +44,7 @@ const pendingDetails = {
 
 const SAVED = 'مشخصات جدید با موفقیت ثبت شد.';
 const REFUSED = 'لطفا همه مشخصات را بشکل صحیح وارد نمایید.';
+const SAVE_OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
 
 let app: ReturnType<typeof renderApp>;
 const shown = (...ids: string[]) => ids.some((id) => screen.queryByTestId(id) !== null);
@@ -120,7 +121,7 @@ describe('replies of any shape', () => {
   );
 
   it(
-    'a saved product ends on the form with its toast, offline or at the sign-in',
+    'a saved product ends on the form with its toast, or at the sign-in',
     async () => {
       await checkReplyShapes({
         calls: { 'products/edit': { result: 'OK' } },
@@ -131,11 +132,11 @@ describe('replies of any shape', () => {
           await settle();
           fireEvent.press(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
         },
+        // A save never leaves the form: a failed one keeps what was typed.
         settled: () =>
           app.current() === 'Login' ||
-          shown('offline') ||
           (shown('product-form') &&
-            [SAVED, REFUSED].some((text) => screen.queryByText(text) !== null)),
+            [SAVED, REFUSED, SAVE_OFFLINE].some((text) => screen.queryByText(text) !== null)),
       });
     },
     SHAPES_TIMEOUT,

@@ -21,6 +21,9 @@ const feed = {
 const others = { ...WIZARD_ANSWERS, 'home/feed': feed };
 
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
+const UPLOAD_FAILED = 'مشکلی در آپلود تصاویر بوجود آمد.';
+const UPLOAD_SIZE = 'لطفا حجم تصاویر آپلودی خود را به کمتر از ۱۰ مگابایت کاهش دهید.';
+const UPLOAD_KIND = 'لطفا برای تصاویر از فایل های تصویری استفاده نمایید.';
 
 let app: ReturnType<typeof renderWizard>;
 
@@ -145,7 +148,10 @@ describe('replies of any shape', () => {
           await submitOffer();
         },
         settled: () =>
-          succeeded(true) || pricingAgain(PRICING_TEXTS.refused) || pricingAgain(OFFLINE),
+          succeeded(true) ||
+          [PRICING_TEXTS.refused, OFFLINE, UPLOAD_FAILED, UPLOAD_SIZE, UPLOAD_KIND].some(
+            pricingAgain,
+          ),
       });
     },
     SHAPES_TIMEOUT,
