@@ -1,6 +1,9 @@
-import { expect, test, type Page, type TestInfo } from './fixtures';
+import { execFileSync } from 'node:child_process';
+
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './fixtures';
 
 import { expectAccessible } from './axe';
+import { PNG } from './picture';
 import { codeFor, lastSmsTime, signIn } from './demoSignIn';
 import { expectLaidOut } from './layout';
 import { DEMO_TELL } from '../server/src/seed';
@@ -25,6 +28,82 @@ function countCalls(page: Page, path: string): () => number {
     if (new URL(request.url()).pathname === `/sellers/${path}`) calls++;
   });
   return () => calls;
+}
+
+/** A form body as the app writes one: each name and value percent-encoded, a space as %20. */
+function form(fields: Record<string, string>) {
+  return {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: Object.entries(fields)
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&'),
+  };
+}
+
+async function okReply(request: APIRequestContext, path: string, fields: Record<string, string>) {
+  const reply = (await (await request.post(`/sellers/${path}`, form(fields))).json()) as Record<
+    string,
+    unknown
+  >;
+  expect(reply.result, `${path}: ${JSON.stringify(reply)}`).toBe('OK');
+  return reply;
+}
+
+/**
+ * Another seller, with a shop and a ticket of its own, registered, approved and signed in
+ * through the development API (once per number: a second call signs the seller in again).
+ */
+async function anotherSeller(request: APIRequestContext, tell: string, nationalCode: string) {
+  const dataDir = process.env.E2E_DATA_DIR as string;
+  let before = lastSmsTime(tell);
+  const login = (await (
+    await request.post('/sellers/account/login/login', form({ tell }))
+  ).json()) as Record<string, unknown>;
+  let tk = String(login.tk);
+  if (login.result !== 'OK') {
+    const place = { province: '11', city: '168', address: 'مشهد، بلوار سجاد، پلاک ۳۰' };
+    const info = await okReply(request, 'account/sign-up/save-info', {
+      tell,
+      firstName: 'مینا',
+      lastName: 'کاظمی',
+      nationalCode,
+      ...place,
+    });
+    const auth = { tell, tk: String(info.tk), code: await codeFor(tell, before) };
+    await okReply(request, 'account/sign-up/verify-tell', auth);
+    const evidences = await request.post('/sellers/account/sign-up/save-evidences', {
+      multipart: {
+        idCard: { name: 'card.png', mimeType: 'image/png', buffer: PNG },
+        ...auth,
+        isStoreLicense: 'no',
+      },
+    });
+    expect(((await evidences.json()) as { result: unknown }).result).toBe('OK');
+    execFileSync('npm', ['run', '--silent', 'admin', '--', 'approve-seller', tell], {
+      env: { ...process.env, DATA_DIR: dataDir },
+    });
+    before = lastSmsTime(tell);
+    tk = String((await okReply(request, 'account/login/login', { tell })).tk);
+  }
+  const cd = await codeFor(tell, before);
+  const { ui } = await okReply(request, 'account/login/verify', { tell, tk, cd });
+  const auth = { __tk: tk, __cd: cd, __ui: String(ui) };
+  const { shop } = await okReply(request, 'shops/add', {
+    ...auth,
+    name: `فروشگاه ${tell.slice(-4)}`,
+    category: '1',
+    province: '11',
+    city: '168',
+    address: 'مشهد، بلوار سجاد، پلاک ۴۰',
+    postalCode: '9177948974',
+    description: 'فروشگاه فروشنده دیگر',
+  });
+  const { i: ticket } = await okReply(request, 'tickets/add', {
+    ...auth,
+    title: 'پرسش فروشنده دیگر',
+    message: 'این گفت و گو از آن فروشنده دیگری است',
+  });
+  return { shop: String(shop), ticket: String(ticket) };
 }
 
 async function signedIn(page: Page) {
@@ -104,10 +183,62 @@ for (const viewport of [
       expect(lists()).toBe(2);
     });
 
+    test("another seller's shop products and conversation show their refusal; Back goes down once", async ({
+      page,
+      request,
+    }, info) => {
+      // One seller per window width, so that two runs at once do not meet.
+      const foreign = await anotherSeller(
+        request,
+        viewport.width < 1024 ? '09137776390' : '09137771280',
+        viewport.width < 1024 ? '0045671230' : '0045671249',
+      );
+      await signedIn(page);
+      const shopLists = countCalls(page, 'shops/list-all');
+      const ticketLists = countCalls(page, 'tickets/list-all');
+
+      await page.goto(`/shops/${foreign.shop}/products`);
+      await expect(page).toHaveTitle(/محصولات من/);
+      await expect(page.getByTestId('offline')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
+      await expectLaidOut(page, "another seller's shop products");
+      await expectAccessible(page, "another seller's shop products");
+      await shot(page, info, 'foreign-products');
+      await page.goBack();
+      await expect(page.getByTestId('shop-list')).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe('/shops');
+      await page.goBack();
+      await expect.poll(() => pathOf(page)).toBe('/account');
+      expect(shopLists()).toBe(1);
+
+      await page.goto(`/tickets/${foreign.ticket}`);
+      await expect(page).toHaveTitle(/گفت و گو با پشتیبانی/);
+      await expect(page.getByTestId('offline')).toBeVisible();
+      await expect(page.getByText('این گفت و گو از آن فروشنده دیگری است')).toHaveCount(0);
+      await expectLaidOut(page, "another seller's conversation");
+      await expectAccessible(page, "another seller's conversation");
+      await shot(page, info, 'foreign-conversation');
+      await page.goBack();
+      await expect(page.getByTestId('ticket-list')).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe('/tickets');
+      await page.waitForTimeout(300);
+      expect(ticketLists()).toBe(1);
+    });
+
     test("signed out, an address shows the welcome screen; after the sign-in, that address's screen", async ({
       page,
     }, info) => {
       const feeds = countCalls(page, 'home/feed');
+      // Whether the dashboard's cards were ever in the page, however briefly.
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="card-orders"]')) {
+            (window as { cardsDrawn?: boolean }).cardsDrawn = true;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const cardsDrawn = () =>
+        page.evaluate(() => (window as { cardsDrawn?: boolean }).cardsDrawn === true);
       await page.goto('/wallet/history');
       await expect(page.getByRole('button', { name: WELCOME_SIGN_IN })).toBeVisible();
       await expect.poll(() => pathOf(page)).toBe('/');
@@ -121,9 +252,12 @@ for (const viewport of [
       await expect.poll(() => pathOf(page)).toBe('/wallet/history');
       await expectLaidOut(page, 'the wallet history after the sign-in');
       await shot(page, info, 'history-after-sign-in');
+      expect(await cardsDrawn()).toBe(false);
       await page.goBack();
       await expect.poll(() => pathOf(page)).toBe('/account');
+      await expect(page.getByRole('button', { name: 'پشتیبانی', exact: true })).toBeVisible();
       expect(feeds()).toBe(0);
+      expect(await cardsDrawn()).toBe(false);
     });
 
     test('the sign-in and the registration keep their addresses over a reload; Back shows the welcome screen', async ({

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -61,7 +61,9 @@ function readShop(reply: Reply): Shop {
 
 export function ShopDetailsScreen() {
   const nav = useNav();
-  const { shop } = useRoute<RouteProp<RootStackParamList, 'ShopDetails'>>().params;
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'ShopDetails'>>();
+  const { shop } = route.params;
   const [details, setDetails] = useState<Shop | null>(null);
   const load = useLoad({
     path: Endpoints.shopInfo,
@@ -71,7 +73,15 @@ export function ShopDetailsScreen() {
     // list, without a message.
     onRefusal: (reply) => {
       if (!isNotFound(reply)) return;
-      nav.replace('Shops');
+      if (navigation.isFocused()) nav.replace('Shops');
+      else {
+        // Beneath a screen opened over it (a page opened at that screen's address), it leaves
+        // the stack: Back then shows the shop list beneath it, not a second one.
+        navigation.dispatch((state) => {
+          const routes = state.routes.filter((r) => r.key !== route.key);
+          return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+        });
+      }
       return SHOWN;
     },
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeApi, type Answer } from '../../../testing/fakeApi';
+import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
 
 const NOT_APPROVED =
@@ -129,6 +129,27 @@ describe('shop details', () => {
       expect(screen.queryByTestId('toast')).toBeNull();
     },
   );
+
+  it('beneath its products (a page opened at their address), a shop not found leaves the stack; the list beneath is not opened again', async () => {
+    storeRecord();
+    const api = fakeApi({
+      'shops/info-get': { result: 'fail', reason: 'not-found' },
+      'shops/list-all': { result: 'OK', shops: [] },
+      'products/get-all-by-shop': held(),
+    });
+    const app = renderApp(
+      { tab: 'Account' },
+      { name: 'Shops' },
+      { name: 'ShopDetails', params: { shop: 5 } },
+      { name: 'ProductList', params: { shop: 5 } },
+    );
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Shops', 'ProductList']));
+    expect(app.current()).toBe('ProductList');
+    act(() => app.nav.goBack());
+    expect(app.stack()).toEqual(['Root', 'Shops']);
+    await act(async () => {});
+    expect(api.to('shops/list-all')).toHaveLength(1);
+  });
 
   it('leaves only the sign-in screen after a refused sign-in', async () => {
     const { app } = openDetails({ result: 'fail', reason: 'login' });
