@@ -81,7 +81,7 @@ interface OwnMessage extends Message {
  * adds each message at the end, so those it took before answering are the last of its messages,
  * in the order they were sent. Messages it refused cannot be among them.
  */
-export function heldByServer(own: readonly OwnMessage[], loaded: readonly Message[]): Set<number> {
+function heldByServer(own: readonly OwnMessage[], loaded: readonly Message[]): Set<number> {
   const candidates = own.filter((message) => message.delivery !== 'refused');
   for (let count = Math.min(candidates.length, loaded.length); count > 0; count--) {
     const tail = loaded.slice(loaded.length - count);
