@@ -1,7 +1,8 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
 
 import { expectAccessible } from './axe';
-import { signIn } from './demoSignIn';
+import { DEMO_TELL } from '../server/src/seed';
+import { codeFor, lastSmsTime, signIn } from './demoSignIn';
 import { expectLaidOut, settle } from './layout';
 import { expectTabOrder } from './tabOrder';
 
@@ -115,5 +116,39 @@ test.describe('a wide window: tables a seller searches, sorts and acts on', () =
     // One page: the PDF names a single page object.
     expect(pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
     await info.attach('slip.pdf', { body: pdf, contentType: 'application/pdf' });
+  });
+
+  test('after a sign-in the focus stands in the screen opened, and Tab goes on from there', async ({
+    page,
+    browser,
+  }, info) => {
+    const focusedIn = (testID: string) =>
+      page.evaluate(
+        (id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null,
+        testID,
+      );
+    await signIn(page);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('page-column')).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await focusedIn('page-column')).toBe(true);
+    await shot(page, info, 'focus-dashboard');
+
+    // Signed out at an address: after the sign-in, that screen, with the focus.
+    const signedOut = await browser.newContext({
+      viewport: WIDE,
+      baseURL: info.project.use.baseURL,
+    });
+    const fresh = await signedOut.newPage();
+    await fresh.goto('/tickets');
+    await fresh.getByRole('button', { name: 'ورود به حساب فروشندگان' }).click();
+    const before = lastSmsTime(DEMO_TELL);
+    await fresh.getByPlaceholder('شماره تلفن همراه').fill(DEMO_TELL);
+    await fresh.getByRole('button', { name: 'ادامه' }).click();
+    await fresh.getByPlaceholder('کد دریافتی').fill(await codeFor(DEMO_TELL, before));
+    await expect(fresh.getByTestId('ticket-list')).toBeVisible();
+    await expect(fresh.getByTestId('page-column')).toBeFocused();
+    await shot(fresh, info, 'focus-kept-address');
+    await signedOut.close();
   });
 });
