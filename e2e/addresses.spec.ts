@@ -7,6 +7,7 @@ import { PNG } from './picture';
 import { codeFor, lastSmsTime, signIn } from './demoSignIn';
 import { expectLaidOut } from './layout';
 import { DEMO_TELL } from '../server/src/seed';
+import { form } from './formBody';
 
 const WELCOME_SIGN_IN = 'ورود به حساب فروشندگان';
 const LEAVE_QUESTION = 'اطلاعات وارد شده ذخیره نشده است. از این صفحه خارج می\u200cشوید؟';
@@ -28,16 +29,6 @@ function countCalls(page: Page, path: string): () => number {
     if (new URL(request.url()).pathname === `/sellers/${path}`) calls++;
   });
   return () => calls;
-}
-
-/** A form body as the app writes one: each name and value percent-encoded, a space as %20. */
-function form(fields: Record<string, string>) {
-  return {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    data: Object.entries(fields)
-      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-      .join('&'),
-  };
 }
 
 async function okReply(request: APIRequestContext, path: string, fields: Record<string, string>) {

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { expect, test } from './fixtures';
 import { expectAccessible } from './axe';
+import { form } from './formBody';
 import { PNG } from './picture';
 import { codeFor, lastSmsTime, signInReadingAuth } from './demoSignIn';
 import { DEMO_TELL } from '../server/src/seed';
@@ -17,16 +18,6 @@ const SELLER_B = {
   nationalCode: '0023456787',
 };
 const ACCOUNT_TAB = 'حساب\u200cمن';
-
-/** A form body as the app writes one: each name and value percent-encoded, a space as %20. */
-function form(fields: Record<string, string>) {
-  return {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    data: Object.entries(fields)
-      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-      .join('&'),
-  };
-}
 
 async function okReply(response: Promise<{ json(): Promise<unknown> }>) {
   const reply = (await (await response).json()) as Record<string, unknown>;

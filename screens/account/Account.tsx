@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { Token_Get_Auth_Data } from '../../api/request';
-import { isSignedIn, readSignInRecord, removeSignInRecord } from '../../api/signInRecord';
+import { removeSignInRecord } from '../../api/signInRecord';
 import { useApi } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
@@ -13,6 +12,7 @@ import { Press } from '../../components/Press';
 import { BusyView } from '../../components/LoadStates';
 import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';
+import { useSignInRecord } from '../../components/useSignInRecord';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
 
 const TEXTS = {
@@ -43,25 +43,12 @@ interface Profile {
 export function AccountScreen() {
   const api = useApi();
   const nav = useNav();
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [ready, setReady] = useState(false);
+  const record = useSignInRecord();
   const form = useSubmit();
-
-  // The record is read once, when the tab is first shown.
-  useEffect(() => {
-    void readSignInRecord().then((record) => {
-      if (!api.alive()) return;
-      if (!record || !isSignedIn(record)) {
-        nav.restart('Login');
-        return;
-      }
-      setProfile({
-        name: `${record.firstName ?? ''} ${record.lastName ?? ''}`,
-        phone: String(record.tell ?? ''),
-      });
-      setReady(true);
-    });
-  }, [api, nav]);
+  const profile: Profile | null = record && {
+    name: `${record.firstName ?? ''} ${record.lastName ?? ''}`,
+    phone: String(record.tell ?? ''),
+  };
 
   const signOut = () =>
     form.run(async (live) => {
@@ -88,7 +75,7 @@ export function AccountScreen() {
       return LEAVING;
     });
 
-  if (!ready || profile === null || form.busy) return <BusyView color={colors.grey} />;
+  if (profile === null || form.busy) return <BusyView color={colors.grey} />;
 
   return (
     <ScrollView style={styles.page} testID="account-page">

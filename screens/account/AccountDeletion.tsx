@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
-import { isSignedIn, readSignInRecord } from '../../api/signInRecord';
-import { useApi } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { SubmitButton } from '../../components/Buttons';
 import { Icon } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
+import { useSignInRecord } from '../../components/useSignInRecord';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
 
 const TEXTS = {
@@ -33,22 +32,11 @@ const TEXTS = {
  * marketplace carries it out. The new ticket's conversation takes this screen's place.
  */
 export function AccountDeletionScreen() {
-  const api = useApi();
   const nav = useNav();
   const form = useSubmit();
-  const [tell, setTell] = useState<string | null>(null);
+  const record = useSignInRecord();
+  const tell = record && String(record.tell ?? '');
   const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    void readSignInRecord().then((record) => {
-      if (!api.alive()) return;
-      if (!record || !isSignedIn(record)) {
-        nav.restart('Login');
-        return;
-      }
-      setTell(String(record.tell ?? ''));
-    });
-  }, [api, nav]);
 
   const send = () => {
     if (tell === null) return;
