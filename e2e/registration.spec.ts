@@ -10,11 +10,11 @@ import { codeFor, lastSmsTime, signIn } from './demoSignIn';
 
 const dataDir = process.env.E2E_DATA_DIR as string;
 
-/** Writes a photo file and gives its path. */
-function photoFile(name: string): string {
+/** Writes a photo file and gives its path; `padding` bytes after the image's end make it larger. */
+function photoFile(name: string, padding = 0): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zandiro-photos-'));
   const file = path.join(dir, name);
-  fs.writeFileSync(file, PNG);
+  fs.writeFileSync(file, Buffer.concat([PNG, Buffer.alloc(padding)]));
   return file;
 }
 
@@ -27,7 +27,9 @@ async function chooseFromGallery(page: Page, slot: string, file: string) {
 
 test('a new seller registers from the welcome screen, is approved and signs in', async ({
   page,
-}) => {
+}, info) => {
+  // The documents go over a slow link, on purpose.
+  test.setTimeout(120_000);
   const tell = '09137771234';
   await page.goto('/');
   await expectAccessible(page, 'the welcome screen');
@@ -59,12 +61,27 @@ test('a new seller registers from the welcome screen, is approved and signs in',
   await expectAccessible(page, 'the documents step');
   await chooseFromGallery(page, 'id-card-slot', photoFile('card.png'));
   await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(1);
-  await chooseFromGallery(page, 'licence-slot', photoFile('licence.jpg'));
+  await chooseFromGallery(page, 'licence-slot', photoFile('licence.jpg', 600_000));
   await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(2);
   await expectAccessible(page, 'the documents step with two photos');
+  // About 500 kbit/s upstream: the documents take about ten seconds, and show their progress.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const link = { offline: false, latency: 0, downloadThroughput: -1 };
+  await cdp.send('Network.emulateNetworkConditions', { ...link, uploadThroughput: 60 * 1024 });
   await page.getByRole('button', { name: 'ثبت مدارک و ارسال اطلاعات' }).click();
+  await expect(page.getByTestId('upload-percent')).toHaveText(/^([1-9]|[1-9]\d)%$/);
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.screenshot({ path: info.outputPath(`documents-sending-${size.width}.png`) });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
 
-  await expect(page.getByText('در انتظار تایید')).toBeVisible();
+  await expect(page.getByText('در انتظار تایید')).toBeVisible({ timeout: 40_000 });
+  await cdp.send('Network.emulateNetworkConditions', { ...link, uploadThroughput: -1 });
   await expectAccessible(page, 'the account awaiting approval');
 
   execFileSync('npm', ['run', '--silent', 'admin', '--', 'approve-seller', tell], {
