@@ -37,7 +37,8 @@ describe('add menu', () => {
     ['محصول جدید', 'PlusProduct'],
     ['فروشگاه جدید', 'PlusStore'],
   ])('%s opens its screen on top; back finds the help as it was', async (title, route) => {
-    fakeApi({});
+    storeRecord();
+    fakeApi({ 'shops/add-get-params': held() });
     const app = renderApp({ tab: 'Plus' });
     fireEvent.press(screen.getByRole('button', { name: 'مشاهده بیشتر' }));
     fireEvent.press(screen.getByRole('button', { name: title }));

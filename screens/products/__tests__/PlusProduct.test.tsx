@@ -71,6 +71,13 @@ describe('wizard steps', () => {
     await waitFor(() => expect(w.header()).toBe(title));
     expect(w.app.stack()).toEqual(['Root', 'PlusProduct']);
     act(() => w.app.nav.goBack());
+    if (step === 'newEntry') {
+      // The name starts as the search text typed: leaving asks first.
+      expect(
+        await screen.findByText('اطلاعات وارد شده ذخیره نشده است. از این صفحه خارج می‌شوید؟'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+    }
     await waitFor(() => expect(w.app.stack()).toEqual(['Root']));
   });
 
