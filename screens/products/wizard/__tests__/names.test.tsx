@@ -1,10 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCamera } from '../../../../testing/fakeCamera';
-import { CAMERA_TEXTS } from '../CameraStep';
-import { NEW_ENTRY_TEXTS } from '../NewEntryStep';
-import { PRICING_TEXTS } from '../PricingStep';
-import { SEARCH_TEXTS } from '../SearchStep';
 import { chooseCatalogueEntry, chooseShop, openWizard, typeSearch } from '../testSupport';
 
 const PERSIAN = /[\u0600-\u06FF]/;
@@ -59,16 +55,14 @@ describe('names a screen reader speaks', () => {
     await chooseShop();
     expectNamed('pricing-step');
     // Fields are named by their labels; the counter's glyph-only buttons by what they do.
-    expect(label(PRICING_TEXTS.discountLabel).props.placeholder).toBe(
-      PRICING_TEXTS.discountPlaceholder,
-    );
-    expect(label(PRICING_TEXTS.insideLabel).props.value).toBe('3000');
-    expect(label(PRICING_TEXTS.outsideLabel).props.value).toBe('10000');
+    expect(label('درصد تخفیف:').props.placeholder).toBe('درصد تخفیف قیمت شما');
+    expect(label('ارسال به داخل شهر:').props.value).toBe('3000');
+    expect(label('ارسال به خارج از شهر:').props.value).toBe('10000');
     fireEvent.press(screen.getByRole('button', { name: 'افزودن یک عدد' }));
     expect(screen.getByText('2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'کم کردن یک عدد' }));
     expect(screen.getByText('1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: PRICING_TEXTS.submit }));
+    fireEvent.press(screen.getByRole('button', { name: 'ثبت قیمت' }));
     await screen.findByTestId('success-step');
     // The success step has no control at all: the seller leaves it with the back action.
     expect(controls('success-step')).toEqual([]);
@@ -78,39 +72,39 @@ describe('names a screen reader speaks', () => {
     openWizard();
     typeSearch('کتری');
     await screen.findByRole('button', { name: 'کتری برقی' });
-    expect(label(SEARCH_TEXTS.question).props.placeholder).toBe(SEARCH_TEXTS.placeholder);
+    expect(label('نام کالای مورد نظر شما چیست؟').props.placeholder).toBe('مثلا: گوشی موبایل اپل');
     expectNamed('search-step');
   });
 
   it('names every control of the new entry form, the camera and its refusal', async () => {
     openWizard();
     typeSearch('سماور');
-    fireEvent.press(screen.getByRole('button', { name: SEARCH_TEXTS.create }));
+    fireEvent.press(screen.getByRole('button', { name: 'ساخت محصول جدید' }));
     expectNamed('new-entry-step');
-    expect(label(NEW_ENTRY_TEXTS.nameLabel).props.value).toBe('سماور');
-    expect(label(NEW_ENTRY_TEXTS.descriptionLabel).props.value).toBe('');
+    expect(label('نام محصول:').props.value).toBe('سماور');
+    expect(label('نقد و بررسی:').props.value).toBe('');
 
-    fireEvent.press(screen.getByRole('button', { name: NEW_ENTRY_TEXTS.camera }));
+    fireEvent.press(screen.getByRole('button', { name: 'عکس جدید بگیرید' }));
     await screen.findByTestId('camera');
     expectNamed('camera-step');
     // The three round buttons carry glyphs only: their names say what they do.
     const side = () => screen.getByTestId('camera').props.facing;
-    fireEvent.press(screen.getByRole('button', { name: CAMERA_TEXTS.switchSide }));
+    fireEvent.press(screen.getByRole('button', { name: 'تغییر دوربین' }));
     expect(side()).toBe('front');
-    fireEvent.press(screen.getByRole('button', { name: CAMERA_TEXTS.back }));
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(await screen.findByTestId('new-entry-step')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: NEW_ENTRY_TEXTS.camera }));
+    fireEvent.press(screen.getByRole('button', { name: 'عکس جدید بگیرید' }));
     await screen.findByTestId('camera');
-    fireEvent.press(screen.getByRole('button', { name: CAMERA_TEXTS.shutter }));
+    fireEvent.press(screen.getByRole('button', { name: 'گرفتن عکس' }));
     await screen.findByRole('button', { name: 'حذف تصویر' });
     expectNamed('new-entry-step');
 
     fakeCamera.answers = ['denied'];
     fireEvent.press(screen.getByRole('button', { name: 'حذف تصویر' }));
-    fireEvent.press(screen.getByRole('button', { name: NEW_ENTRY_TEXTS.camera }));
-    await screen.findByText(CAMERA_TEXTS.refused);
+    fireEvent.press(screen.getByRole('button', { name: 'عکس جدید بگیرید' }));
+    await screen.findByText('اجازه دسترسی به دوبین داده نشد');
     expectNamed('camera-refused');
-    expect(screen.getByRole('button', { name: CAMERA_TEXTS.allow })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'اجازه دادن' })).toBeTruthy();
   });
 });

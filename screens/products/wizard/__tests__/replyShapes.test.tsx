@@ -1,11 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../../testing/replyFuzz';
-import { CAMERA_TEXTS } from '../CameraStep';
-import { NEW_ENTRY_TEXTS } from '../NewEntryStep';
-import { PRICING_TEXTS, SUCCESS_TEXTS } from '../PricingStep';
-import { SEARCH_TEXTS } from '../SearchStep';
-import { SHOP_TEXTS } from '../ShopStep';
 import { CATALOGUE, SHOPS, WIZARD_ANSWERS, renderWizard, typeSearch } from '../testSupport';
 
 /** The home tab under the wizard, loaded, so that its own states do not show in the queries. */
@@ -46,25 +41,27 @@ async function toShopStep() {
 async function submitOffer() {
   fireEvent.press(screen.getByRole('button', { name: `${SHOPS[0].name}، فعال` }));
   await settle();
-  fireEvent.changeText(screen.getByLabelText(PRICING_TEXTS.pricePlaceholder), '120000');
-  fireEvent.press(screen.getByRole('button', { name: PRICING_TEXTS.submit }));
+  fireEvent.changeText(screen.getByLabelText('قیمت واقعی محصول'), '120000');
+  fireEvent.press(screen.getByRole('button', { name: 'ثبت قیمت' }));
 }
 
 /** The pricing step after a submission that did not succeed: a toast, the button back. */
 const pricingAgain = (toastText: string) =>
   inWizard('قیمت گذاری') &&
   byId('pricing-step') &&
-  screen.queryByRole('button', { name: PRICING_TEXTS.submit }) !== null &&
-  screen.getByLabelText(PRICING_TEXTS.pricePlaceholder).props.value === '120000' &&
+  screen.queryByRole('button', { name: 'ثبت قیمت' }) !== null &&
+  screen.getByLabelText('قیمت واقعی محصول').props.value === '120000' &&
   toast() &&
   shown(toastText);
 
 /** The success step with its notes: two after a new entry, one after a catalogue entry. */
 const succeeded = (newEntry: boolean) =>
   inWizard('قیمت گذاری') &&
-  shown(SUCCESS_TEXTS.done) &&
-  shown(SUCCESS_TEXTS.editable) &&
-  shown(SUCCESS_TEXTS.awaitsApproval) === newEntry;
+  shown('کالا و قیمت شما با موفقیت ثبت شد.') &&
+  shown('قیمت ها، تعداد و دیگر مشخصات وارد شده شما در بخش محصولات من قابل ویرایش می\u200cباشند.') &&
+  shown(
+    'با توجه به جدید بودن کالای شما، کالا و قیمت های آن پس از تایید زاندیرو قابل فروش و استفاده می\u200cباشند.',
+  ) === newEntry;
 
 describe('replies of any shape', () => {
   it(
@@ -79,8 +76,8 @@ describe('replies of any shape', () => {
         },
         settled: () =>
           inWizard('محصول جدید') &&
-          screen.getByLabelText(SEARCH_TEXTS.question).props.value === 'کتری' &&
-          screen.queryByRole('button', { name: SEARCH_TEXTS.create }) !== null &&
+          screen.getByLabelText('نام کالای مورد نظر شما چیست؟').props.value === 'کتری' &&
+          screen.queryByRole('button', { name: 'ساخت محصول جدید' }) !== null &&
           !toast(),
       });
     },
@@ -100,7 +97,7 @@ describe('replies of any shape', () => {
             (byId('busy') ||
               byId('offline') ||
               (byId('wizard-shops') &&
-                (shown(SHOP_TEXTS.emptyTitle) ||
+                (shown('فروشگاه فعالی یافت نشد!') ||
                   screen.queryAllByRole('button', { name: /، فعال$/ }).length > 0)))),
       });
     },
@@ -118,7 +115,7 @@ describe('replies of any shape', () => {
           await submitOffer();
         },
         settled: () =>
-          succeeded(false) || pricingAgain(PRICING_TEXTS.refused) || pricingAgain(OFFLINE),
+          succeeded(false) || pricingAgain('لطفا همه موارد را کامل کنید.') || pricingAgain(OFFLINE),
       });
     },
     SHAPES_TIMEOUT,
@@ -134,22 +131,19 @@ describe('replies of any shape', () => {
           // Through the camera: the new entry's photo is a picture the shutter gave.
           app = renderWizard();
           typeSearch('سماور');
-          fireEvent.press(screen.getByRole('button', { name: SEARCH_TEXTS.create }));
-          fireEvent.press(screen.getByRole('button', { name: NEW_ENTRY_TEXTS.camera }));
+          fireEvent.press(screen.getByRole('button', { name: 'ساخت محصول جدید' }));
+          fireEvent.press(screen.getByRole('button', { name: 'عکس جدید بگیرید' }));
           await settle();
-          fireEvent.press(screen.getByRole('button', { name: CAMERA_TEXTS.shutter }));
+          fireEvent.press(screen.getByRole('button', { name: 'گرفتن عکس' }));
           await settle();
-          fireEvent.changeText(
-            screen.getByLabelText(NEW_ENTRY_TEXTS.descriptionLabel),
-            'مسی، ۵ لیتری',
-          );
-          fireEvent.press(screen.getByRole('button', { name: NEW_ENTRY_TEXTS.submit }));
+          fireEvent.changeText(screen.getByLabelText('نقد و بررسی:'), 'مسی، ۵ لیتری');
+          fireEvent.press(screen.getByRole('button', { name: 'ثبت محصول و قیمت\u200cگذاری' }));
           await settle();
           await submitOffer();
         },
         settled: () =>
           succeeded(true) ||
-          [PRICING_TEXTS.refused, OFFLINE, UPLOAD_FAILED, UPLOAD_SIZE, UPLOAD_KIND].some(
+          ['لطفا همه موارد را کامل کنید.', OFFLINE, UPLOAD_FAILED, UPLOAD_SIZE, UPLOAD_KIND].some(
             pricingAgain,
           ),
       });
