@@ -2,12 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storedRecord, storeRecord } from '../../../testing/render';
-import { LOGIN_TEXTS as T } from '../Login';
 
 let app: ReturnType<typeof renderApp>;
 
-const phoneStep = () => screen.queryByText(T.phoneTitle) !== null;
-const codeStep = () => screen.queryByText(T.codeTitle) !== null;
+const phoneStep = () => screen.queryByText('ورود به حساب فروشندگان') !== null;
+const codeStep = () => screen.queryByText('تایید شماره تلفن') !== null;
 const shown = (text: string) => screen.queryByText(text) !== null;
 
 describe('replies of any shape', () => {
@@ -36,13 +35,18 @@ describe('replies of any shape', () => {
         calls: { 'account/login/login': { result: 'OK', tk: 'tok-9' } },
         open: () => {
           app = renderApp({ name: 'Login' });
-          fireEvent.changeText(screen.getByLabelText(T.phonePlaceholder), '09121234567');
-          fireEvent.press(screen.getByText(T.continue));
+          fireEvent.changeText(screen.getByLabelText('شماره تلفن همراه'), '09121234567');
+          fireEvent.press(screen.getByText('ادامه'));
         },
         settled: () =>
           app.current() === 'Signup' ||
           codeStep() ||
-          (phoneStep() && [T.offline, T.notActive, T.phoneInvalid].some(shown)),
+          (phoneStep() &&
+            [
+              'متاسفانه، ارتباط با اینترنت برقرار نشد',
+              'حساب فروشندگان شما هنوز فعال \u200cنمی\u200cباشد، لطفا تا بررسی مدارک خود توسط زاندیرو منتظر بمانید، نتیجه بررسی مدارک شما از طریق پیامک اطلاع\u200cرسانی خواهد گردید.',
+              'تلفن همراه وارد شده معتبر نمی باشد',
+            ].some(shown)),
       });
     },
     SHAPES_TIMEOUT,
@@ -61,15 +65,20 @@ describe('replies of any shape', () => {
         },
         open: async () => {
           app = renderApp({ name: 'Login' });
-          fireEvent.changeText(screen.getByLabelText(T.phonePlaceholder), '09121234567');
-          fireEvent.press(screen.getByText(T.continue));
+          fireEvent.changeText(screen.getByLabelText('شماره تلفن همراه'), '09121234567');
+          fireEvent.press(screen.getByText('ادامه'));
           await settle();
-          fireEvent.changeText(screen.getByLabelText(T.codePlaceholder), '12345');
+          fireEvent.changeText(screen.getByLabelText('کد دریافتی'), '12345');
         },
         settled: () =>
           app.tab() === 'Home' ||
           phoneStep() ||
-          (codeStep() && [T.offline, T.codeWrong, T.codeLen].some(shown)),
+          (codeStep() &&
+            [
+              'متاسفانه، ارتباط با اینترنت برقرار نشد',
+              'کد وارد شده صحیح نمی باشد، کد جدید برای شما ارسال شد',
+              'کد وارد شده صیحیح نمی باشد',
+            ].some(shown)),
       });
     },
     SHAPES_TIMEOUT,

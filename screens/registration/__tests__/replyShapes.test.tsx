@@ -2,10 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp } from '../../../testing/render';
-import { DOCUMENTS_TEXTS as D, EVIDENCE_REFUSALS, EVIDENCE_REFUSED_OTHER } from '../DocumentsStep';
-import { PERSONAL_TEXTS as P, SAVE_INFO_REFUSALS, SAVE_INFO_REFUSED_OTHER } from '../PersonalStep';
-import { PHONE_TEXTS as V, VERIFY_REFUSALS } from '../PhoneStep';
-import { STEP_OFFLINE } from '../StepPieces';
 
 // Every pick from the gallery is granted and gives the same photo.
 jest.mock('expo-image-picker', () => ({
@@ -48,24 +44,24 @@ function type(label: string, text: string) {
 async function throughPersonalStep() {
   app = renderApp({ name: 'Login' }, { name: 'Signup', params: { phoneNumber: '' } });
   await settle();
-  type(P.phone, '09121234567');
-  type(P.firstName, 'سارا');
-  type(P.lastName, 'محمدی');
-  type(P.nationalCode, '0012345678');
-  type(P.address, 'خیابان یکم، پلاک ۲');
-  fireEvent.press(screen.getByText(P.continue));
+  type('شماره تلفن', '09121234567');
+  type('نام (شخص)', 'سارا');
+  type('نام خانوادگی', 'محمدی');
+  type('کد ملی', '0012345678');
+  type('نشانی', 'خیابان یکم، پلاک ۲');
+  fireEvent.press(screen.getByText('ادامه'));
   await settle();
 }
 
 async function throughPhoneStep() {
   await throughPersonalStep();
-  type(V.code, '54321');
+  type('کد دریافتی', '54321');
   await settle();
 }
 
 /** Step 1 with its drop-down back in place, showing one of the texts (or none when `none`). */
 function personalStepWith(texts: readonly string[], none: boolean) {
-  if (!onStep(P.continue) || screen.queryByTestId('city-busy') !== null) return false;
+  if (!onStep('ادامه') || screen.queryByTestId('city-busy') !== null) return false;
   const text = errorText();
   return text === null ? none : texts.includes(text);
 }
@@ -80,7 +76,7 @@ describe('replies of any shape', () => {
           app = renderApp({ name: 'Login' }, { name: 'Signup', params: { phoneNumber: '' } });
         },
         // A list read, however short, leaves the box empty; anything else gives the text.
-        settled: () => personalStepWith([STEP_OFFLINE], true),
+        settled: () => personalStepWith(['ارتباط با اینترنت برقرار نشد.'], true),
       });
     },
     SHAPES_TIMEOUT,
@@ -94,9 +90,20 @@ describe('replies of any shape', () => {
         others: good,
         open: throughPersonalStep,
         settled: () =>
-          (onStep(V.title) && app.current() === 'Signup') ||
+          (onStep('تایید تلفن') && app.current() === 'Signup') ||
           personalStepWith(
-            [...SAVE_INFO_REFUSALS.values(), SAVE_INFO_REFUSED_OTHER, STEP_OFFLINE],
+            [
+              'لطفا همه موارد را کامل کنید',
+              'کدملی وارد شده یک کد ملی معتبر ایران نمی\u200cباشد.',
+              'شماره تلفن همراه وارد شده نادرست می\u200cباشد.',
+              'لطفا نشانی را بصورت دقیق و کامل وارد نمایید.',
+              'لطفا استان خود را انتخاب نمایید.',
+              'لطفا شهر خود را انتخاب کنید.',
+              'شماره همراه وارد شده قبلا استفاده شده است، لطفا از یک شماره دیگر استفاده کنید.',
+              'کدملی وارد شده قبلا استفاده شده است.',
+              'لطفا همه موارد خواسته شده را بصورت صحیح پر کنید.',
+              'ارتباط با اینترنت برقرار نشد.',
+            ],
             false,
           ),
       });
@@ -112,10 +119,15 @@ describe('replies of any shape', () => {
         others: good,
         open: throughPhoneStep,
         settled: () =>
-          onStep(D.title) ||
-          (onStep(V.title) &&
-            screen.getByLabelText(V.code).props.value === '' &&
-            [...VERIFY_REFUSALS.values(), V.badCode, STEP_OFFLINE].includes(errorText() ?? '')),
+          onStep('مدارک') ||
+          (onStep('تایید تلفن') &&
+            screen.getByLabelText('کد دریافتی').props.value === '' &&
+            [
+              'کد شما منقضی شده است، لطفا مجددا ثبت نام کنید.',
+              'کد وارد شده صحیح نمی\u200cباشد.',
+              'کد وارد شده اشتباه است، کد جدیدی به تلفن همراه شما ارسال شده است.',
+              'ارتباط با اینترنت برقرار نشد.',
+            ].includes(errorText() ?? '')),
       });
     },
     SHAPES_TIMEOUT,
@@ -135,17 +147,22 @@ describe('replies of any shape', () => {
             }),
           );
           await settle();
-          fireEvent.press(screen.getByText(D.send));
+          fireEvent.press(screen.getByText('ثبت مدارک و ارسال اطلاعات'));
         },
         settled: () =>
           app.current() === 'AccountPending' ||
           // "oops" starts again: a fresh step 1 without a message.
-          (personalStepWith([], true) && screen.getByLabelText(P.phone).props.value === '') ||
-          (onStep(D.title) &&
+          (personalStepWith([], true) && screen.getByLabelText('شماره تلفن').props.value === '') ||
+          (onStep('مدارک') &&
             screen.queryByLabelText('card.jpg') !== null &&
-            [...EVIDENCE_REFUSALS.values(), EVIDENCE_REFUSED_OTHER, STEP_OFFLINE].includes(
-              errorText() ?? '',
-            )),
+            [
+              'لطفا برای تصاویر از فایل های تصویری استفاده نمایید.',
+              'لطفا حجم تصاویر آپلودی خود را به کمتر از ۱۰ مگابایت کاهش دهید.',
+              'مشکلی در آپلود تصاویر بوجود آمد.',
+              'انتخاب تصویر کارت ملی اجباری می\u200cباشد.',
+              'فروشنده\u200cای با مشخصات شما قبلا ثبت نام کرده است، لطفا تا پاسخ زاندیرو منتظر بمانید.',
+              'ارتباط با اینترنت برقرار نشد.',
+            ].includes(errorText() ?? '')),
       });
     },
     SHAPES_TIMEOUT,

@@ -1,11 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { OFFLINE_TEXT } from '../../../components/LoadStates';
 import { held } from '../../../testing/fakeApi';
 import { pick } from '../../../testing/dropDown';
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { ADD_REFUSALS, ADD_REFUSED_OTHER, PLUS_STORE_TEXTS as T } from '../PlusStore';
 
 const params = {
   result: 'OK',
@@ -70,7 +68,10 @@ describe('replies of any shape', () => {
         settled: () =>
           shown('plus-store') &&
           ((shown('city') && toast() === null) ||
-            (shown('city-busy') && [T.noCities, OFFLINE_TEXT].includes(toast() ?? ''))),
+            (shown('city-busy') &&
+              ['شهر\u200cهای استان مورد نظر پیدا نشد', 'ارتباط با اینترنت برقرار نشد'].includes(
+                toast() ?? '',
+              ))),
       });
     },
     SHAPES_TIMEOUT,
@@ -87,13 +88,16 @@ describe('replies of any shape', () => {
         others,
         open: async () => {
           await openForm();
-          fireEvent.changeText(screen.getByLabelText(T.name), 'فروشگاه آفتاب');
-          fireEvent.changeText(screen.getByLabelText(T.description), 'لوازم خانگی');
-          fireEvent.changeText(screen.getByLabelText(T.postalCode), '12345');
-          fireEvent.changeText(screen.getByLabelText(T.address), 'خیابان یکم، پلاک ۲');
+          fireEvent.changeText(screen.getByLabelText('نام فروشگاه:'), 'فروشگاه آفتاب');
+          fireEvent.changeText(
+            screen.getByLabelText('توضیح مختصری درباره فروشگاه:'),
+            'لوازم خانگی',
+          );
+          fireEvent.changeText(screen.getByLabelText('کد پستی:'), '12345');
+          fireEvent.changeText(screen.getByLabelText('نشانی کامل فروشگاه:'), 'خیابان یکم، پلاک ۲');
           pick('city', '170');
           pick('category', '2');
-          fireEvent.press(screen.getByText(T.submit));
+          fireEvent.press(screen.getByText('ثبت فروشگاه'));
           // The sign-in is read before the request goes: a few more turns than a plain reply.
           await settle();
         },
@@ -101,9 +105,18 @@ describe('replies of any shape', () => {
           app.current() === 'ShopDetails' ||
           app.current() === 'Login' ||
           (shown('plus-store') &&
-            screen.getByLabelText(T.name).props.value === 'فروشگاه آفتاب' &&
+            screen.getByLabelText('نام فروشگاه:').props.value === 'فروشگاه آفتاب' &&
             shown('error-box') &&
-            [...ADD_REFUSALS.values(), ADD_REFUSED_OTHER, OFFLINE_TEXT].includes(errorText())),
+            [
+              'لطفا تمام موارد را کامل کنید.',
+              'برخی از اطلاعات وارد شده شما صحیح نمی\u200cباشد.',
+              'استان انتخاب شده نامعتبر می\u200cباشد',
+              'شهر انتخاب شده معتبر نمی\u200cباشد',
+              'لطفا یک دسته\u200cبندی معتبر برای کالاهای خود انتخاب کنید',
+              'نام فروشگاه تکراری می\u200cباشد، لطفا یک نام دیگر انتخاب کنید',
+              'لطفا تمام موارد را به شکل صحیح پر کنید',
+              'ارتباط با اینترنت برقرار نشد',
+            ].includes(errorText())),
       });
     },
     SHAPES_TIMEOUT,

@@ -4,7 +4,6 @@ import { PROVINCES } from '../../../components/provinces';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { pick, rows, selected } from '../../../testing/dropDown';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { ADD_REFUSALS, ADD_REFUSED_OTHER, PLUS_STORE_TEXTS as T } from '../PlusStore';
 
 const CHOOSE = 'انتخاب کنید...';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
@@ -51,16 +50,19 @@ function fill(over: Partial<Typed> = {}): Typed {
     category: '2',
     ...over,
   };
-  fireEvent.changeText(screen.getByLabelText(T.name), typed.name);
-  fireEvent.changeText(screen.getByLabelText(T.description), typed.description);
-  fireEvent.changeText(screen.getByLabelText(T.postalCode), typed.postalCode);
-  fireEvent.changeText(screen.getByLabelText(T.address), typed.address);
+  fireEvent.changeText(screen.getByLabelText('نام فروشگاه:'), typed.name);
+  fireEvent.changeText(screen.getByLabelText('توضیح مختصری درباره فروشگاه:'), typed.description);
+  fireEvent.changeText(screen.getByLabelText('کد پستی:'), typed.postalCode);
+  fireEvent.changeText(screen.getByLabelText('نشانی کامل فروشگاه:'), typed.address);
   if (typed.city) pick('city', typed.city);
   if (typed.category) pick('category', typed.category);
   return typed;
 }
 
-const press = () => fireEvent.press(screen.getByText(T.submit));
+const NAME_HELP =
+  'برای فروشگاه خود نامی نسبتا کوتاه، یکتا و متناسب با کالاهای آن انتخاب کنید. نام فروشگاه نمی\u200cتواند نام یک برند شناخته\u200cشده یا نام و نام خانوادگی یک شخص باشد. از به کار بردن کلمه زاندیرو در نام فروشگاه خودداری کنید.';
+
+const press = () => fireEvent.press(screen.getByText('ثبت فروشگاه'));
 
 /** The requests of the form itself, without the dashboard's below it. */
 const formRequests = (api: ReturnType<typeof fakeApi>) =>
@@ -81,19 +83,23 @@ describe('new shop form, opening', () => {
     expect(selected('city')).toBe(CHOOSE);
     expect(rows('category')).toEqual([CHOOSE, 'پوشاک', 'کتاب']);
     expect(selected('category')).toBe(CHOOSE);
-    expect(screen.getByPlaceholderText(T.postalCodePlaceholder)).toBeTruthy();
-    expect(screen.getByPlaceholderText(T.addressPlaceholder)).toBeTruthy();
+    expect(screen.getByPlaceholderText('کد پستی ده رقمی مربوط به نشانی فروشگاه شما')).toBeTruthy();
+    expect(
+      screen.getByPlaceholderText(
+        'مثال: احمد آباد، میدان بهار، بلوار اردیبهشت، خیابان شهید\u200cاحمدی ۵، پلاک ۱۴/۲',
+      ),
+    ).toBeTruthy();
     // No lookup is sent for the first province: the parameters carry its cities.
     expect(formRequests(api)).toHaveLength(1);
   });
 
   it('the help button opens and closes the help box', async () => {
     await openForm();
-    expect(screen.queryByText(T.helpText)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: T.help, expanded: false }));
-    expect(screen.getByText(T.helpText)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: T.help, expanded: true }));
-    expect(screen.queryByText(T.helpText)).toBeNull();
+    expect(screen.queryByText(NAME_HELP)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'راهنمای نام فروشگاه', expanded: false }));
+    expect(screen.getByText(NAME_HELP)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'راهنمای نام فروشگاه', expanded: true }));
+    expect(screen.queryByText(NAME_HELP)).toBeNull();
   });
 
   it.each([
@@ -130,7 +136,7 @@ describe('new shop form, local checks', () => {
   it('pressing at once asks for every field and sends nothing', async () => {
     const { api } = await openForm();
     press();
-    expect(screen.getByText(T.missing)).toBeTruthy();
+    expect(screen.getByText('لطفا تمام موارد را کامل کنید')).toBeTruthy();
     expect(formRequests(api)).toHaveLength(1);
   });
 
@@ -145,10 +151,12 @@ describe('new shop form, local checks', () => {
     const { api } = await openForm();
     const typed = fill(over);
     press();
-    expect(screen.getByText(T.missing)).toBeTruthy();
+    expect(screen.getByText('لطفا تمام موارد را کامل کنید')).toBeTruthy();
     expect(api.to('shops/add')).toHaveLength(0);
-    expect(screen.getByLabelText(T.address).props.value).toBe(typed.address);
-    expect(screen.getByLabelText(T.description).props.value).toBe(typed.description);
+    expect(screen.getByLabelText('نشانی کامل فروشگاه:').props.value).toBe(typed.address);
+    expect(screen.getByLabelText('توضیح مختصری درباره فروشگاه:').props.value).toBe(
+      typed.description,
+    );
   });
 
   it('spaces are content: a name of one space passes the local checks', async () => {
@@ -168,7 +176,7 @@ describe('new shop form, local checks', () => {
     const { api } = await openForm();
     fill({ name });
     press();
-    expect(screen.getByText(T.marketplaceName)).toBeTruthy();
+    expect(screen.getByText('نام فروشگاه شما نمی\u200cتواند شامل کلمه زاندیرو باشد.')).toBeTruthy();
     expect(api.to('shops/add')).toHaveLength(0);
   });
 
@@ -176,8 +184,8 @@ describe('new shop form, local checks', () => {
     await openForm();
     fill({ name: 'زاندیرو', address: '' });
     press();
-    expect(screen.getByText(T.missing)).toBeTruthy();
-    expect(screen.queryByText(T.marketplaceName)).toBeNull();
+    expect(screen.getByText('لطفا تمام موارد را کامل کنید')).toBeTruthy();
+    expect(screen.queryByText('نام فروشگاه شما نمی\u200cتواند شامل کلمه زاندیرو باشد.')).toBeNull();
   });
 });
 
@@ -185,7 +193,7 @@ describe('new shop form, sending', () => {
   it('sends a postal code typed on a Persian keyboard in the digits 0 to 9, the texts as typed', async () => {
     const { api } = await openForm({ 'shops/add': held() });
     fill({ postalCode: '۹۱۷٧٥۴۳۲۱۰', description: 'شعبه ۲ بازار', address: 'خیابان ۱۲، پلاک ۳' });
-    expect(screen.getByLabelText(T.postalCode).props.value).toBe('9177543210');
+    expect(screen.getByLabelText('کد پستی:').props.value).toBe('9177543210');
     press();
     await waitFor(() => expect(api.to('shops/add')).toHaveLength(1));
     expect(api.to('shops/add')[0].fields.slice(7)).toEqual([
@@ -240,9 +248,9 @@ describe('new shop form, sending', () => {
     fill();
     press();
     expect(screen.getByTestId('busy')).toBeTruthy();
-    expect(screen.queryByText(T.submit)).toBeNull();
+    expect(screen.queryByText('ثبت فروشگاه')).toBeNull();
     await act(async () => pending.release({ result: 'fail', reason: 'city' }));
-    expect(await screen.findByText(ADD_REFUSALS.get('city')!)).toBeTruthy();
+    expect(await screen.findByText('شهر انتخاب شده معتبر نمی\u200cباشد')).toBeTruthy();
   });
 
   it.each([
@@ -261,7 +269,7 @@ describe('new shop form, sending', () => {
     fill();
     press();
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByLabelText(T.name).props.value).toBe('فروشگاه آفتاب');
+    expect(screen.getByLabelText('نام فروشگاه:').props.value).toBe('فروشگاه آفتاب');
     expect(selected('city')).toBe('نیشابور');
     expect(selected('category')).toBe('کتاب');
   });
@@ -270,7 +278,7 @@ describe('new shop form, sending', () => {
     await openForm({ 'shops/add': { result: 'error' } });
     fill();
     press();
-    expect(await screen.findByText(ADD_REFUSED_OTHER)).toBeTruthy();
+    expect(await screen.findByText('لطفا تمام موارد را به شکل صحیح پر کنید')).toBeTruthy();
   });
 
   it.each([
@@ -282,7 +290,7 @@ describe('new shop form, sending', () => {
     fill();
     press();
     expect(within(await screen.findByTestId('error-box')).getByText(OFFLINE)).toBeTruthy();
-    expect(screen.getByLabelText(T.postalCode).props.value).toBe('12345');
+    expect(screen.getByLabelText('کد پستی:').props.value).toBe('12345');
   });
 
   it('"login" leaves only the sign-in screen without a message', async () => {
@@ -299,13 +307,13 @@ describe('new shop form, city lookup', () => {
     const { api } = await openForm({ 'shops/get-cities-by-province': tehran });
     fill();
     pick('province', '8');
-    expect(within(screen.getByTestId('city-busy')).getByLabelText(T.city)).toBeTruthy();
+    expect(within(screen.getByTestId('city-busy')).getByLabelText('شهر:')).toBeTruthy();
     await waitFor(() => expect(rows('city')).toEqual([CHOOSE, 'تهران']));
     expect(api.to('shops/get-cities-by-province')[0].fields).toEqual([['province', '8']]);
     expect(selected('city')).toBe(CHOOSE);
     // Sending before a city of the new province is picked asks for every field.
     press();
-    expect(screen.getByText(T.missing)).toBeTruthy();
+    expect(screen.getByText('لطفا تمام موارد را کامل کنید')).toBeTruthy();
     expect(api.to('shops/add')).toHaveLength(0);
   });
 
@@ -319,7 +327,7 @@ describe('new shop form, city lookup', () => {
   });
 
   it.each([
-    ['a refusal', { result: 'fail' }, T.noCities],
+    ['a refusal', { result: 'fail' }, 'شهر\u200cهای استان مورد نظر پیدا نشد'],
     ['a failed connection', 'offline' as const, OFFLINE],
     ['an OK with a list of the wrong shape', { result: 'OK', data: 'x' }, OFFLINE],
   ])('%s leaves the field busy until another province recovers it', async (_, answer, toast) => {

@@ -2,9 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { TEXTS as ADD } from '../TicketAdd';
-import { TEXTS as CHAT } from '../TicketDetails';
-import { TEXTS as LIST } from '../Tickets';
 
 let app: ReturnType<typeof renderApp>;
 
@@ -37,12 +34,12 @@ function chatShown(): boolean {
     .map((t) => String(t.props.children));
   return (
     lines.length === 3 &&
-    lines[0] === CHAT.started &&
-    lines[1].startsWith(CHAT.subject) &&
-    lines[2].startsWith(CHAT.agent) &&
-    lines[2] !== CHAT.agent &&
-    screen.queryByRole('button', { name: CHAT.send }) !== null &&
-    screen.queryByLabelText(CHAT.placeholder) !== null
+    lines[0] === 'مکالمه با پشتیبانی آغاز شد.' &&
+    lines[1].startsWith('موضوع تیکت: ') &&
+    lines[2].startsWith('پاسخگو: ') &&
+    lines[2] !== 'پاسخگو: ' &&
+    screen.queryByRole('button', { name: 'ارسال پیام' }) !== null &&
+    screen.queryByLabelText('پیام خود را بنویسید') !== null
   );
 }
 
@@ -66,7 +63,7 @@ describe('replies of any shape', () => {
           if (app.current() !== 'Tickets') return false;
           if (shown('offline')) return screen.queryByTestId('ticket-list') === null;
           const rows = screen.queryAllByTestId('ticket-row').length;
-          const buttons = screen.queryAllByRole('button', { name: LIST.newTicket }).length;
+          const buttons = screen.queryAllByRole('button', { name: 'ثبت درخواست جدید' }).length;
           // Never busy once the reply is in.
           return buttons === 1 && (rows === 0) === shown('empty');
         },
@@ -89,7 +86,7 @@ describe('replies of any shape', () => {
           chatShown() ||
           (app.current() === 'TicketDetails' &&
             shown('offline') &&
-            screen.queryByLabelText(CHAT.placeholder) === null),
+            screen.queryByLabelText('پیام خود را بنویسید') === null),
       });
     },
     SHAPES_TIMEOUT,
@@ -106,8 +103,8 @@ describe('replies of any shape', () => {
           storeRecord();
           app = renderApp({ tab: 'Account' }, { name: 'TicketDetails', params: { ticket: 12 } });
           await settle();
-          fireEvent.changeText(screen.getByLabelText(CHAT.placeholder), text);
-          fireEvent.press(screen.getByRole('button', { name: CHAT.send }));
+          fireEvent.changeText(screen.getByLabelText('پیام خود را بنویسید'), text);
+          fireEvent.press(screen.getByRole('button', { name: 'ارسال پیام' }));
         },
         settled: () => {
           if (atLogin()) return true;
@@ -118,7 +115,7 @@ describe('replies of any shape', () => {
             rows.length === 3 &&
             last.props.testID === 'message-seller' &&
             within(last).queryByText(text, exact) !== null &&
-            screen.getByLabelText(CHAT.placeholder).props.value === ''
+            screen.getByLabelText('پیام خود را بنویسید').props.value === ''
           );
         },
       });
@@ -137,9 +134,9 @@ describe('replies of any shape', () => {
         open: () => {
           storeRecord();
           app = renderApp({ tab: 'Account' }, { name: 'TicketAdd' });
-          fireEvent.changeText(screen.getByLabelText(ADD.subject), title);
-          fireEvent.changeText(screen.getByLabelText(ADD.message), message);
-          fireEvent.press(screen.getByRole('button', { name: ADD.submit }));
+          fireEvent.changeText(screen.getByLabelText('موضوع:'), title);
+          fireEvent.changeText(screen.getByLabelText('پیام:'), message);
+          fireEvent.press(screen.getByRole('button', { name: 'ثبت درخواست' }));
         },
         settled: () => {
           if (atLogin() || chatShown()) return true;
@@ -148,9 +145,13 @@ describe('replies of any shape', () => {
           // The typed values stay after every failure.
           return (
             box !== null &&
-            [ADD.fill, ADD.failed, ADD.offline].some((m) => within(box).queryByText(m) !== null) &&
-            screen.getByLabelText(ADD.subject).props.value === title &&
-            screen.getByLabelText(ADD.message).props.value === message
+            [
+              'لطفا موضوع و پیام خود را وارد کنید.',
+              'ثبت درخواست ممکن نشد، لطفا دوباره تلاش کنید.',
+              'ارتباط با اینترنت برقرار نشد.',
+            ].some((m) => within(box).queryByText(m) !== null) &&
+            screen.getByLabelText('موضوع:').props.value === title &&
+            screen.getByLabelText('پیام:').props.value === message
           );
         },
       });

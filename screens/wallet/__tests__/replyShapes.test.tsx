@@ -3,8 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { recordAnswers } from '../../../testing/answered';
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { CARD_FORM_TEXTS } from '../NewCardForm';
-import { WITHDRAW_TEXTS } from '../WalletWithdraw';
 
 let app: ReturnType<typeof renderApp>;
 
@@ -40,8 +38,8 @@ const CARD_MESSAGES = [
   'شماره شبا وارد شده معتبر نمی\u200cباشد.',
   'لطفا از یک بانک دیگر استفاده کنید.',
   'کارت وارد شده قبلا ثبت شده است، لطفا از کارت دیگری استفاده کنید.',
-  CARD_FORM_TEXTS.notRight,
-  CARD_FORM_TEXTS.offline,
+  'لطفا همه موارد را بشکل صحیح پر کنید.',
+  'ارتباط با اینترنت برقرار نشد.',
 ];
 
 const WITHDRAW_MESSAGES = [
@@ -50,7 +48,7 @@ const WITHDRAW_MESSAGES = [
   'موجودی حساب شما خالی می\u200cباشد.',
   'موجودی حساب شما کمتر از مبلغ درخواستی مب\u200cباشد.',
   'کارت انتخاب شده معتبر نمی\u200cباشد، لطفا با یک کارت بانکی دیگر امتحان کنید.',
-  WITHDRAW_TEXTS.offline,
+  'ارتباط با اینترنت برقرار نشد.',
 ];
 
 describe('replies of any shape', () => {
@@ -89,15 +87,9 @@ describe('replies of any shape', () => {
           openOn('WalletCards');
           await settle();
           fireEvent.press(screen.getByRole('button', { name: 'افزودن کارت\u200cبانکی' }));
-          fireEvent.changeText(
-            screen.getByLabelText(CARD_FORM_TEXTS.cardNumber),
-            '6037991234567893',
-          );
-          fireEvent.changeText(
-            screen.getByLabelText(CARD_FORM_TEXTS.sheba),
-            'IR062960000000100324200001',
-          );
-          fireEvent.press(screen.getByRole('button', { name: CARD_FORM_TEXTS.register }));
+          fireEvent.changeText(screen.getByLabelText('شماره کارت:'), '6037991234567893');
+          fireEvent.changeText(screen.getByLabelText('شماره شبا:'), 'IR062960000000100324200001');
+          fireEvent.press(screen.getByRole('button', { name: 'ثبت کارت بانکی' }));
         },
         settled: () =>
           atLogin() ||
@@ -137,8 +129,8 @@ describe('replies of any shape', () => {
           openOn('WalletWithdraw');
           await settle();
           fireEvent.press(screen.getByRole('button', { name: '6037990000000001' }));
-          fireEvent.changeText(screen.getByLabelText(WITHDRAW_TEXTS.amountPlaceholder), '20000');
-          fireEvent.press(screen.getByRole('button', { name: WITHDRAW_TEXTS.send }));
+          fireEvent.changeText(screen.getByLabelText('مبلغ به تومان'), '20000');
+          fireEvent.press(screen.getByRole('button', { name: 'ثبت درخواست' }));
         },
         settled: () => {
           if (atLogin() || shown('done')) return true;
