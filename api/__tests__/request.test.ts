@@ -17,7 +17,6 @@ import {
 } from '../request';
 import { keyStore } from '../keyStore';
 import { WebServer } from '../settings';
-import { SIGN_IN_KEY } from '../signInRecord';
 import type { Reply } from '../types';
 
 // A browser's networking: file parts are Blobs read from the picked file's address.
@@ -358,7 +357,7 @@ describe('sign-in', () => {
         () => calls.push('onNoSignIn'),
       );
       expect(calls).toEqual(['onNoSignIn']);
-      expect(knows).toHaveBeenCalledWith(SIGN_IN_KEY);
+      expect(knows).toHaveBeenCalledWith('ZandiroLogin');
     } finally {
       release();
       knows.mockRestore();

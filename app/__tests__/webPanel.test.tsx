@@ -5,7 +5,7 @@ import { fakeApi, held } from '../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../testing/render';
 import { documentTitle } from '../Navigator';
 import { lacksSecureContext } from '../secureContext';
-import { BRAND_TITLE, pageTitle } from '../titles';
+import { pageTitle } from '../titles';
 
 describe('tab titles', () => {
   const header = (name: string) => name === 'ShopDetails' || name === 'Root';
@@ -18,10 +18,10 @@ describe('tab titles', () => {
       'ShopDetails',
       'تیکت ها',
     ],
-    ['the logo', { headerTitle: () => null }, 'Root', BRAND_TITLE],
-    ['an empty title', { title: ' ' }, 'ShopDetails', BRAND_TITLE],
-    ['a tab under the logo header', { title: 'منتظر ارسال' }, 'OrdersPending', BRAND_TITLE],
-    ['no options yet', undefined, 'Root', BRAND_TITLE],
+    ['the logo', { headerTitle: () => null }, 'Root', 'فروشندگان زاندیرو'],
+    ['an empty title', { title: ' ' }, 'ShopDetails', 'فروشندگان زاندیرو'],
+    ['a tab under the logo header', { title: 'منتظر ارسال' }, 'OrdersPending', 'فروشندگان زاندیرو'],
+    ['no options yet', undefined, 'Root', 'فروشندگان زاندیرو'],
   ])('%s', (_, options, name, title) => {
     expect(pageTitle(options, { name }, header)).toBe(title);
   });
@@ -48,9 +48,9 @@ describe('tab titles', () => {
       [{ tab: 'Home' as const }, { name: 'ShopDetails' as const, params: { shop: 1 } }],
       'اطلاعات فروشگاه',
     ],
-    [[{ tab: 'Home' as const }], BRAND_TITLE],
-    [[{ tab: 'Orders' as const }], BRAND_TITLE],
-    [[{ name: 'Overview' as const }], BRAND_TITLE],
+    [[{ tab: 'Home' as const }], 'فروشندگان زاندیرو'],
+    [[{ tab: 'Orders' as const }], 'فروشندگان زاندیرو'],
+    [[{ name: 'Overview' as const }], 'فروشندگان زاندیرو'],
   ])('the container reads the header of the focused screen: %j', async (entries, title) => {
     const app = renderApp(...entries);
     await waitFor(() => expect(app.nav.isReady()).toBe(true));

@@ -1,4 +1,4 @@
-import { BYTE_ORDER_MARK, csvText } from '../csv';
+import { csvText } from '../csv';
 
 describe('the text of a CSV file', () => {
   it('starts with the byte-order mark and the headers, and ends each line with CRLF', () => {
@@ -10,7 +10,7 @@ describe('the text of a CSV file', () => {
           ['برداشت', '12'],
         ],
       ),
-    ).toBe(`${BYTE_ORDER_MARK}نوع,مبلغ\r\nواریز,"50,000"\r\nبرداشت,12\r\n`);
+    ).toBe(`\ufeffنوع,مبلغ\r\nواریز,"50,000"\r\nبرداشت,12\r\n`);
   });
 
   it.each([
@@ -35,12 +35,12 @@ describe('the text of a CSV file', () => {
     ['a space before the sign, as received', ' =1', ' =1'],
     ['a zero-width non-joiner', 'کیف\u200cپول', 'کیف\u200cپول'],
   ])('%s', (_, value, written) => {
-    expect(csvText(['h'], [[value]])).toBe(`${BYTE_ORDER_MARK}h\r\n${written}\r\n`);
+    expect(csvText(['h'], [[value]])).toBe(`\ufeffh\r\n${written}\r\n`);
   });
 
   it('one record per row, the headers alone for no rows', () => {
-    expect(csvText(['a', 'b'], [])).toBe(`${BYTE_ORDER_MARK}a,b\r\n`);
+    expect(csvText(['a', 'b'], [])).toBe(`\ufeffa,b\r\n`);
     const text = csvText(['a'], [['1'], ['x\r\ny'], ['3']]);
-    expect(text.split('\r\n')).toEqual([`${BYTE_ORDER_MARK}a`, '1', '"x', 'y"', '3', '']);
+    expect(text.split('\r\n')).toEqual([`\ufeffa`, '1', '"x', 'y"', '3', '']);
   });
 });

@@ -1,11 +1,4 @@
-import {
-  CHOOSE_TEXT,
-  cityItems,
-  DEFAULT_PROVINCE,
-  PROVINCE_ITEMS,
-  PROVINCES,
-  readCities,
-} from '../provinces';
+import { cityItems, DEFAULT_PROVINCE, PROVINCE_ITEMS, PROVINCES, readCities } from '../provinces';
 
 // Arabic yeh (U+064A) and kaf (U+0643) written as escapes, so that a Persian yeh or keheh typed
 // in their place cannot look right here.
@@ -82,7 +75,7 @@ describe('city rows', () => {
     ['a city of another province chosen', '12', true],
   ])('with %s (%s), the choose row shows: %s', (_, chosen, withChoose) => {
     expect(cityItems(cities, chosen)).toEqual(
-      withChoose ? [{ label: CHOOSE_TEXT, value: '' }, ...cityRows] : cityRows,
+      withChoose ? [{ label: 'انتخاب کنید...', value: '' }, ...cityRows] : cityRows,
     );
   });
 
