@@ -321,15 +321,18 @@ async function run(
   const quietFeed = await load(at(ports.warn, 'home/feed'), demo);
   const history = await repeated(at(ports.info, 'wallet/history-get'), heavy);
   const orders = await repeated(at(ports.info, 'orders/list-get'), `${heavy}&type=processing`);
-  // The heavy seller loops on one list at a time, on two connections.
-  const besides: [string, Measure, number][] = [];
+  // The heavy seller loops on one list at a time, on two connections; the demo seller's
+  // home/feed alone is measured again just before, so that a change of the machine's load
+  // between the two moves the ratio as little as it can.
+  const besides: [string, Measure, number, Measure][] = [];
   for (const [name, call, extra] of loops) {
     const url = at(ports.info, call);
+    const alone = await load(at(ports.info, 'home/feed'), demo);
     const { measure, heavyRps } = await beside(at(ports.info, 'home/feed'), demo, [
       { url, body: `${heavy}${extra}` },
       { url, body: `${heavy}${extra}` },
     ]);
-    besides.push([name, measure, heavyRps[0] + heavyRps[1]]);
+    besides.push([name, measure, heavyRps[0] + heavyRps[1], alone]);
   }
   const bareLast = await load(at(ports.bare, 'home/feed'), demo);
   const bare = (bareFirst.rps + bareLast.rps) / 2;
@@ -387,11 +390,11 @@ async function run(
       ratio: orders.median,
       goal: '≤ 100',
     },
-    ...besides.map(([name, m]) => ({
+    ...besides.map(([name, m, , alone]) => ({
       name: `home/feed beside ${name}`,
       m,
       label: 'this ÷ alone',
-      ratio: m.rps / feed.rps,
+      ratio: m.rps / alone.rps,
       goal: '≥ 0.9',
     })),
   ];

@@ -53,13 +53,13 @@ export const DEFAULT_LIMITS: Limits = {
   lookupsPerAddressPerMinute: 300,
   writesPerSellerPerMinute: 30,
   writesPerSellerPerDay: 1000,
-  // A history of 10,000 movements (about 1.1 MB) five times a second.
-  replyBytesPerSecond: 6 * 1024 * 1024,
-  replyBurstBytes: 12 * 1024 * 1024,
+  // A history of 10,000 movements (about 1.1 MB) fourteen times a second, after a first 35.
+  replyBytesPerSecond: 16 * 1024 * 1024,
+  replyBurstBytes: 40 * 1024 * 1024,
 };
 
 /** Replies of this many bytes or more count as long (see Limits.replyBytesPerSecond). */
-export const PACED_FROM = 64 * 1024;
+export const PACED_FROM = 16 * 1024;
 
 /**
  * Paces each seller's long replies: a bucket per seller fills at `replyBytesPerSecond` up to
