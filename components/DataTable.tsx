@@ -1,8 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { panelPiece } from './panelPiece';
 import { Press } from './Press';
 import { colors } from './theme';
 import type { TableControls } from './useTable';
@@ -29,12 +28,10 @@ export interface TableHeaderProps<T> {
 
 /**
  * The bar over a table (its search field and the count of rows shown) and the row of column
- * titles, each title sorting by its column; under them the notice of a search that keeps no row.
- * Its code comes with the first table drawn (TableHead.tsx).
+ * titles, each title sorting by its column; under them the notice of a search that keeps no row
+ * (TableHead.tsx, which the browser fetches with the first table drawn).
  */
-export const TableHeader = panelPiece(() =>
-  import('./TableHead').then((m) => m.TableHead as ComponentType<TableHeaderProps<unknown>>),
-) as unknown as <T>(props: TableHeaderProps<T>) => ReactNode;
+export { TableHeader } from './TableHeader';
 
 interface RowProps<T> {
   columns: readonly Column<T>[];

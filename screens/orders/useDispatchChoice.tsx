@@ -6,15 +6,9 @@ import { useApi } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
 import type { Column } from '../../components/DataTable';
-import { panelPiece } from '../../components/panelPiece';
 import { showToast } from '../../components/Toast';
 import { dispatchOrders, type DispatchOutcome, type DispatchResult } from './dispatchRun';
-
-// The check column, the results and the button are the wide window's: fetched with the first table.
-const panel = () => import('./DispatchPanel');
-const DispatchBar = panelPiece(() => panel().then((m) => m.DispatchBar));
-const ChoiceBox = panelPiece(() => panel().then((m) => m.ChoiceBox));
-const ResultText = panelPiece(() => panel().then((m) => m.ResultText));
+import { ChoiceBox, DispatchBar, ResultText } from './dispatchPieces';
 
 const TEXTS = {
   choose: 'انتخاب',
@@ -81,7 +75,7 @@ export function useDispatchChoice<T extends { order: Id }>(
     if (!api.alive()) return;
     setRunning(false);
     if (done.signedOut) {
-      nav.replace('Login');
+      nav.restart('Login');
       return;
     }
     setChosen(new Set());

@@ -29,9 +29,12 @@ it('in a wide window an order list is a table whose rows open their order', asyn
   await sizeOrderTabs();
   const list = within(screen.getByTestId('orders-processing'));
   const header = within(await list.findByTestId('table-header'));
-  ['تصویر', 'قیمت', 'وضعیت'].forEach((title) => expect(header.getByText(title)).toBeTruthy());
+  ['شماره سفارش', 'تصویر', 'قیمت', 'وضعیت'].forEach((title) =>
+    expect(header.getByText(title)).toBeTruthy(),
+  );
 
-  const row = list.getByRole('button', { name: '2000 تومان، منتظر ارسال' });
+  const row = list.getByRole('row', { name: '2000 تومان، منتظر ارسال' });
+  expect(within(row).getByText('8')).toBeTruthy();
   expect(within(row).getByText('2000 تومان')).toBeTruthy();
   expect(within(row).getByText('منتظر ارسال')).toBeTruthy();
   fireEvent.press(row);

@@ -73,7 +73,7 @@ describe('the products tab in a wide window', () => {
 
   it('a row opens its product, named as the card was', async () => {
     const { app } = await open();
-    fireEvent.press(screen.getByRole('button', { name: 'موجود، کتری، 900، 10%، 810' }));
+    fireEvent.press(screen.getByRole('row', { name: 'موجود، کتری، 900، 10%، 810' }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'ProductDetails']));
     expect(app.nav.getCurrentRoute()?.params).toEqual({ product: 1 });
   });

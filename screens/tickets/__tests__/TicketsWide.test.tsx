@@ -36,7 +36,7 @@ it('in a wide window the tickets are a table: title, date and state; a row opens
   expect(waiting.getByTestId('badge-waiting')).toBeTruthy();
   expect(within(rows[0]).getByTestId('badge-done')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'مشکل در ثبت محصول، 1405/10/01' }));
+  fireEvent.press(screen.getByRole('row', { name: 'مشکل در ثبت محصول، 1405/10/01' }));
   await waitFor(() => expect(app.stack()).toEqual(['Root', 'Tickets', 'TicketDetails']));
   expect(app.nav.getCurrentRoute()?.params).toEqual({ ticket: 3 });
 });
