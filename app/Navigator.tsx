@@ -19,7 +19,7 @@ import { useWideWindow } from '../components/useWideWindow';
 import { colors, fontFamily } from '../components/theme';
 import { OverviewScreen } from '../screens/account/Overview';
 import { laterScreens } from './laterScreens';
-import { readableColumn } from './PageFrame';
+import { readableColumn } from '../components/wideWindow';
 import type { RootStackParamList, StackRoute } from '../navigation/routes';
 import { pageTitle } from './titles';
 import { useWebHistory } from './webHistory';

@@ -1,36 +1,14 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { colors } from '../components/theme';
-import { WIDE_WINDOW } from '../components/wideWindow';
+import { CONTENT_EDGE, CONTENT_WIDTH, isWideWindow } from '../components/wideWindow';
 import type { RootStackParamList } from '../navigation/routes';
 import { lacksSecureContext } from './secureContext';
 import { SideNavigation } from './sideNavigation';
 import { useFocusAfterSignIn } from './signInFocus';
-
-/** The widest the content area beside the side navigation grows in a wide browser window. */
-export const CONTENT_WIDTH = 1100;
-/** The width of the wide window's side navigation (SideColumn.web.tsx). */
-export const SIDE_COLUMN_WIDTH = 200;
-/** The widest a form or a conversation stands in the content area, centred there. */
-export const READABLE_WIDTH = 560;
-/** The column of a form or a conversation in a wide window's content area. */
-export const readableColumn: ViewStyle = {
-  width: '100%',
-  maxWidth: READABLE_WIDTH,
-  alignSelf: 'center',
-};
-/** The content area's edge lines, at either side. */
-const EDGE = 1;
 
 const TEXTS = {
   insecureTitle: 'نشانی امن لازم است',
@@ -45,31 +23,6 @@ const TEXTS = {
  * to left. (React Native's view props do not name it; the phone's direction is I18nManager's.)
  */
 const rightToLeft = { dir: 'rtl' } as ViewProps;
-
-/**
- * The width the page's content is laid out in: in a wide window the content area beside the side
- * navigation (the signed-in screens, the only ones that size a part by it), else the window.
- */
-export function pageWidth(windowWidth: number): number {
-  return Platform.OS === 'web' && windowWidth >= WIDE_WINDOW
-    ? Math.min(CONTENT_WIDTH, windowWidth - SIDE_COLUMN_WIDTH - 1) - 2 * EDGE
-    : windowWidth;
-}
-
-/** The width of the page's content, for a screen that sizes a part by it. */
-export function usePageWidth(): number {
-  return pageWidth(useWindowDimensions().width);
-}
-
-/**
- * The width of the page's content for a screen that a wide window shows in a readable column
- * (`readableColumn`); elsewhere, as `usePageWidth`, the window's.
- */
-export function useReadableWidth(): number {
-  const { width } = useWindowDimensions();
-  const page = pageWidth(width);
-  return Platform.OS === 'web' && width >= WIDE_WINDOW ? Math.min(page, READABLE_WIDTH) : page;
-}
 
 interface PageFrameProps {
   children: ReactNode;
@@ -93,7 +46,7 @@ export function PageFrame({ children, navigationRef }: PageFrameProps) {
   const [insecure] = useState(() => Platform.OS === 'web' && lacksSecureContext(globalThis));
   const content = useFocusAfterSignIn(navigationRef);
   if (Platform.OS !== 'web') return children;
-  const wide = width >= WIDE_WINDOW;
+  const wide = isWideWindow(width);
   return (
     <View {...rightToLeft} style={[styles.window, wide && styles.wideWindow]} testID="page-window">
       {wide && !insecure ? <SideNavigation navigationRef={navigationRef} /> : null}
@@ -130,8 +83,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 'auto',
     overflow: 'hidden',
     backgroundColor: colors.white,
-    borderStartWidth: EDGE,
-    borderEndWidth: EDGE,
+    borderStartWidth: CONTENT_EDGE,
+    borderEndWidth: CONTENT_EDGE,
     borderColor: colors.border,
   },
   notice: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },

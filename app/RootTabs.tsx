@@ -10,7 +10,7 @@ import { colors, fontFamily } from '../components/theme';
 import { HomeScreen } from '../screens/dashboard/Home';
 import type { RootTabParamList, TabName } from '../navigation/routes';
 import { useWideWindow } from '../components/useWideWindow';
-import { readableColumn } from './PageFrame';
+import { readableColumn } from '../components/wideWindow';
 import { tabBar } from './tabBar';
 import { tabList } from './tabList';
 import { preloadTabs, tabScreens } from './tabScreens';

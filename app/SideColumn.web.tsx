@@ -5,7 +5,7 @@ import { AppText } from '../components/AppText';
 import { Icon, type Glyph } from '../components/Icon';
 import { Press } from '../components/Press';
 import { colors } from '../components/theme';
-import { SIDE_COLUMN_WIDTH } from './PageFrame';
+import { SIDE_COLUMN_WIDTH } from '../components/wideWindow';
 import type { SideNavigationProps } from './sideNavigation';
 import { tabList } from './tabList';
 

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { WIDE_WINDOW } from '../components/wideWindow';
+import { isWideWindow } from '../components/wideWindow';
 
 /**
  * The browser's tab bar: a row of tabs, each its glyph above its title, in the colours and
@@ -13,7 +13,7 @@ import { WIDE_WINDOW } from '../components/wideWindow';
 function BrowserTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
-  if (width >= WIDE_WINDOW) return null;
+  if (isWideWindow(width)) return null;
   const focusedOptions = descriptors[state.routes[state.index].key].options;
   return (
     <Animated.View

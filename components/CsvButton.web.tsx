@@ -6,7 +6,7 @@ import { colors } from './theme';
 import { csvText } from './csv';
 import type { CsvButtonProps } from './CsvButton';
 import { saveTextFile } from './saveFile.web';
-import { WIDE_WINDOW } from './wideWindow';
+import { isWideWindow } from './wideWindow';
 
 export type { CsvButtonProps } from './CsvButton';
 
@@ -15,7 +15,7 @@ export const CSV_TEXT = 'دریافت فایل CSV';
 /** In a wide browser window, saves the rows of a list as a CSV file; narrower, nothing. */
 export function CsvButton({ fileName, headers, rows }: CsvButtonProps) {
   const { width } = useWindowDimensions();
-  if (width < WIDE_WINDOW) return null;
+  if (!isWideWindow(width)) return null;
   const save = () => saveTextFile(fileName, csvText(headers, rows()), 'text/csv;charset=utf-8');
   return (
     <View style={styles.bar}>

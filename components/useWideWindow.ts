@@ -1,27 +1,18 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { WIDE_WINDOW } from './wideWindow';
+import { isWideWindow, readableWidth } from './wideWindow';
 
 /** Whether the app is shown as the desktop panel: a browser window from the panel's width on. */
 export function useWideWindow(): boolean {
   const { width } = useWindowDimensions();
-  return Platform.OS === 'web' && width >= WIDE_WINDOW;
-}
-
-/** A key press as a text field reports it in the browser. */
-interface KeyPress {
-  nativeEvent: { key: string; shiftKey?: boolean };
-  preventDefault(): void;
+  return Platform.OS === 'web' && isWideWindow(width);
 }
 
 /**
- * A field's key handler that runs `action` on Enter and keeps the key from the field; Enter with
- * Shift is left to the field (a new line in a field of several lines).
+ * The width of the page's content for a screen that a wide window shows in a readable column
+ * (`readableColumn`); elsewhere the window's (a phone never shows the panel).
  */
-export function onEnter(action: () => void) {
-  return (event: KeyPress) => {
-    if (event.nativeEvent.key !== 'Enter' || event.nativeEvent.shiftKey) return;
-    event.preventDefault();
-    action();
-  };
+export function useReadableWidth(): number {
+  const { width } = useWindowDimensions();
+  return Platform.OS === 'web' ? readableWidth(width) : width;
 }

@@ -18,14 +18,14 @@ import { asList, asOptionalText, asRecord, isLoginRefusal } from '../../api/repl
 import type { Reply } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
-import { useReadableWidth } from '../../app/PageFrame';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
-import { onEnter, useWideWindow } from '../../components/useWideWindow';
+import { onEnter } from '../../components/onEnter';
+import { useReadableWidth, useWideWindow } from '../../components/useWideWindow';
 import { useLoad } from '../../components/useLoad';
 
 const wallpaper = require('../../assets/images/chat-wallpaper.jpg');
