@@ -50,7 +50,12 @@ function twoPictures(fields: Record<string, string>) {
   return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
 }
 
-function send(port: number, apiPath: string, upload: { body: Buffer; type: string }) {
+function send(
+  port: number,
+  apiPath: string,
+  upload: { body: Buffer; type: string },
+  localAddress: string,
+) {
   return new Promise<string>((resolve, reject) => {
     const req = http.request(
       {
@@ -59,6 +64,7 @@ function send(port: number, apiPath: string, upload: { body: Buffer; type: strin
         method: 'POST',
         path: `/sellers/${apiPath}`,
         headers: { 'content-type': upload.type, 'content-length': upload.body.length },
+        localAddress,
         agent: false,
       },
       (res) => {
@@ -94,12 +100,14 @@ test(`${UPLOADS} simultaneous unsigned uploads of two 10 MB pictures keep the se
     const pictures = fs.readdirSync(path.join(dataDir, 'uploads', 'products')).sort();
     const proposal = twoPictures({ shop: '1', name: 'قوری', description: 'دست‌ساز' });
     const documents = twoPictures({ tell: '09120000001', tk: 'x', code: '12345' });
+    // From 30 addresses, two each: one address may have two such requests arriving at once.
     const replies = await Promise.all(
-      Array.from({ length: UPLOADS }, (_, i) =>
-        i % 2 === 0
-          ? send(port, 'products/add-product', proposal)
-          : send(port, 'account/sign-up/save-evidences', documents),
-      ),
+      Array.from({ length: UPLOADS }, (_, i) => {
+        const from = `127.0.0.${10 + (i >> 1)}`;
+        return i % 2 === 0
+          ? send(port, 'products/add-product', proposal, from)
+          : send(port, 'account/sign-up/save-evidences', documents, from);
+      }),
     );
     const peak = peakMb(child.pid!);
     process.stdout.write(
