@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { tokenHash } from '../src/auth';
-import { SIGN_IN_TTL_MS } from '../src/context';
 import { openDb } from '../src/db';
 import {
   addSeller,
@@ -192,13 +191,28 @@ describe('a sign-in checked again after it changed', () => {
         server.app.db.prepare("UPDATE sellers SET status = 'pending' WHERE id = ?").run(auth.__ui);
       },
     ],
-    ['past its 30 days', () => server.advance(SIGN_IN_TTL_MS + 1000)],
+    // Thirty days after the code was accepted: a moment later than its end, as the clock moves on.
+    ['at the end of its 30 days', () => server.advance(30 * 24 * 3600_000)],
     [
       'sent with another code',
       (auth) => ({ ...auth, __cd: auth.__cd === '11111' ? '22222' : '11111' }),
     ],
     ['sent with another seller id', (auth) => ({ ...auth, __ui: String(Number(auth.__ui) + 1) })],
   ];
+  test('a minute before its 30 days are up, it is still accepted', async () => {
+    n += 1;
+    const tell = `0912100${String(n).padStart(4, '0')}`;
+    addSeller(server, tell);
+    const auth = await signIn(server, tell);
+    server.advance(30 * 24 * 3600_000 - 60_000);
+    assert.equal((await post(server, 'home/feed', authed(auth))).result, 'OK');
+    server.advance(60_000);
+    assert.deepEqual(await post(server, 'home/feed', authed(auth)), {
+      result: 'fail',
+      reason: 'login',
+    });
+  });
+
   for (const [name, change] of cases) {
     test(name, async () => {
       n += 1;

@@ -28,10 +28,14 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'sellers-test-'));
 }
 
-/** A server on a free port with its own data folder, a recording SMS sender and a clock. */
+/**
+ * A server on a free port with its own data folder, a recording SMS sender and a clock. With
+ * `shippedLimits`, the limits are those the server ships with, unless the options set some.
+ */
 export async function startServer(
-  options: Partial<AppOptions> & { dataDir?: string } = {},
+  options: Partial<AppOptions> & { dataDir?: string; shippedLimits?: boolean } = {},
 ): Promise<TestServer> {
+  const { shippedLimits, ...appOptions } = options;
   const dataDir = options.dataDir ?? tempDir();
   const sms: SentSms[] = [];
   let offset = 0;
@@ -39,19 +43,21 @@ export async function startServer(
     sms: { send: (tell, text) => void sms.push({ tell, text }) },
     now: () => Date.now() + offset,
     distDir: path.join(dataDir, 'no-dist'),
-    ...options,
+    ...appOptions,
     // Tests sign in often; the limit tests set their own numbers.
-    limits: {
-      requestsPerWindow: 1000,
-      perAddressPerMinute: 1000,
-      smsPerAddressPerMinute: 1000,
-      smsPerAddressPerHour: 10_000,
-      lookupsPerAddressPerMinute: 10_000,
-      writesPerSellerPerMinute: 1000,
-      replyBytesPerSecond: 1e12,
-      replyBurstBytes: 1e12,
-      ...options.limits,
-    },
+    limits: shippedLimits
+      ? options.limits
+      : {
+          requestsPerWindow: 1000,
+          perAddressPerMinute: 1000,
+          smsPerAddressPerMinute: 1000,
+          smsPerAddressPerHour: 10_000,
+          lookupsPerAddressPerMinute: 10_000,
+          writesPerSellerPerMinute: 1000,
+          replyBytesPerSecond: 1e12,
+          replyBurstBytes: 1e12,
+          ...options.limits,
+        },
     dataDir,
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });

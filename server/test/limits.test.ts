@@ -15,6 +15,7 @@ import {
   cardNumber,
   formBody,
   post,
+  postFrom,
   postMultipart,
   signIn,
   startServer,
@@ -264,6 +265,84 @@ describe('limits of one seller', () => {
         )
         .get(Number(auth.__ui)) as { total: number };
       assert.equal(total, 10_000);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the limits as shipped', () => {
+  const outcome = (reply: { result: string; reason?: string }) =>
+    reply.result === 'OK' ? 'OK' : reply.reason;
+
+  test('a number gets 8 codes in 10 minutes from one address; an address 20 a minute', async () => {
+    const server = await startServer({ shippedLimits: true });
+    try {
+      addSeller(server, '09190000011');
+      const login = async (tell: string, address: string) =>
+        outcome(await postFrom(server, address, 'account/login/login', { tell }));
+      const codes = [];
+      for (let i = 0; i < 9; i++) codes.push(await login('09190000011', '127.0.0.11'));
+      assert.deepEqual(codes, [...Array(8).fill('OK'), 'too-many']);
+      server.advance(9 * 60_000);
+      assert.equal(await login('09190000011', '127.0.0.11'), 'too-many', 'within the 10 minutes');
+      server.advance(60_000 + 1);
+      assert.equal(await login('09190000011', '127.0.0.11'), 'OK');
+
+      const tells = Array.from({ length: 21 }, (_, i) => `091900001${String(i).padStart(2, '0')}`);
+      for (const tell of tells) addSeller(server, tell);
+      const sent = [];
+      for (const tell of tells) sent.push(await login(tell, '127.0.0.12'));
+      assert.deepEqual(sent, [...Array(20).fill('OK'), 'too-many']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('one address makes 60 sign-in calls and 300 lookups a minute', async () => {
+    const server = await startServer({ shippedLimits: true });
+    try {
+      const calls: [string, Record<string, string>, number][] = [
+        ['account/login/login', { tell: '09199999999' }, 60],
+        ['tools/get-cities', { province: '11' }, 300],
+      ];
+      for (const [call, fields, allowed] of calls) {
+        const outcomes = [];
+        for (let i = 0; i <= allowed; i++) outcomes.push(outcome(await post(server, call, fields)));
+        assert.equal(outcomes.filter((o) => o === 'too-many').length, 1, call);
+        assert.equal(outcomes.at(-1), 'too-many', call);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a seller writes 30 times a minute and 1000 times a day', async () => {
+    const server = await startServer({ shippedLimits: true });
+    try {
+      addSeller(server, '09190000012');
+      const auth = await signIn(server, '09190000012');
+      // From the start of a day (the counts are kept per day from midnight UTC).
+      const day = 24 * 3600_000;
+      server.advance(day - (Date.now() % day) + 1000);
+      const write = async () =>
+        outcome(
+          await post(server, 'tickets/add', authed(auth, { title: 'موضوع', message: 'سلام' })),
+        );
+      const minute = [];
+      for (let i = 0; i < 31; i++) minute.push(await write());
+      assert.deepEqual(minute, [...Array(30).fill('OK'), 'too-many']);
+      let written = 30;
+      while (written < 1000) {
+        server.advance(60_000);
+        for (let i = 0; i < 30 && written < 1000; i++, written++) {
+          assert.equal(await write(), 'OK', `write ${written + 1}`);
+        }
+      }
+      server.advance(60_000);
+      assert.equal(await write(), 'too-many', 'the 1001st of the day');
+      server.advance(day);
+      assert.equal(await write(), 'OK', 'the next day');
     } finally {
       await server.close();
     }

@@ -41,6 +41,42 @@ describe('tickets', () => {
     assert.deepEqual((await post(server, 'tickets/list-all', authed(auth))).list, []);
   });
 
+  test('a title of up to 100 characters and messages of up to 2,000 are taken', async () => {
+    // Characters, not UTF-16 units: a face outside the first plane is one character of two.
+    const face = '\u{1F600}';
+    // What a new ticket with these fields gets, and what a reply of its message gets.
+    const cases: [string, Record<string, string>, string, string][] = [
+      ['a title of 100', { title: 'م'.repeat(100), message: 'سلام' }, 'OK', 'OK'],
+      ['a title of 101', { title: 'م'.repeat(101), message: 'سلام' }, 'input', 'OK'],
+      ['a message of 2,000', { title: 'موضوع', message: 'پ'.repeat(2000) }, 'OK', 'OK'],
+      ['a message of 2,001', { title: 'موضوع', message: 'پ'.repeat(2001) }, 'input', 'input'],
+      ['a message of 2,000 faces', { title: 'موضوع', message: face.repeat(2000) }, 'OK', 'OK'],
+      [
+        'a message of 2,001 faces',
+        { title: 'موضوع', message: face.repeat(2001) },
+        'input',
+        'input',
+      ],
+    ];
+    // Another seller, so that the tickets of the other tests stay as they are.
+    addSeller(server, '09170000002');
+    const own = await signIn(server, '09170000002');
+    const { i } = await post(server, 'tickets/add', authed(own, { title: 'الف', message: 'ب' }));
+    for (const [why, fields, expected, answer] of cases) {
+      const added = await post(server, 'tickets/add', authed(own, fields));
+      assert.equal(added.result === 'OK' ? 'OK' : added.reason, expected, why);
+      const answered = await post(
+        server,
+        'tickets/response',
+        authed(own, { ticket: i, message: fields.message }),
+      );
+      assert.equal(answered.result === 'OK' ? 'OK' : answered.reason, answer, `${why}, a reply`);
+    }
+    const { ticket } = await post(server, 'tickets/messages-load', authed(own, { ticket: i }));
+    const kept = ticket.messages.map((m: { m: string }) => [...m.m].length);
+    assert.deepEqual(kept, [1, 4, 4, 2000, 2000]);
+  });
+
   test('a new ticket shows in the list and its conversation', async () => {
     const reply = await post(
       server,
