@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { DropDown } from './DropDown';
+import { FieldTitle, fieldStyles } from './LabelledField';
 import { cityItems, type City } from './provinces';
 import { colors } from './theme';
 
@@ -9,8 +10,11 @@ interface Props {
   /** The chosen city's id; the empty text while none is chosen. */
   city: string;
   onPick: (city: string) => void;
-  /** The field's label, which also names it for a screen reader. */
+  /** The field's label, above it, which also names it for a screen reader. */
   label: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** A red "*" after the label. */
+  required?: boolean;
   /** Whether the cities of the chosen province are being asked for. */
   busy: boolean;
   /**
@@ -21,18 +25,30 @@ interface Props {
 }
 
 /** The city drop-down of a form that also asks for the province, or its busy stand-in. */
-export function CityField({ cities, city, onPick, label, busy, busyLook }: Props) {
+export function CityField({
+  cities,
+  city,
+  onPick,
+  label,
+  labelStyle,
+  required,
+  busy,
+  busyLook,
+}: Props) {
   if (busy) {
     const box = busyLook === 'box';
     return (
-      <View style={[styles.busy, box && styles.box]} testID="city-busy">
-        {/* A screen reader names the busy field by its label. */}
-        <ActivityIndicator
-          size={box ? 'small' : 'large'}
-          color={box ? colors.grey : colors.dark}
-          accessibilityLabel={label}
-        />
-      </View>
+      <>
+        <FieldTitle title={label} required={required} style={labelStyle} />
+        <View style={[styles.busy, box && fieldStyles.box]} testID="city-busy">
+          {/* A screen reader names the busy field by its label. */}
+          <ActivityIndicator
+            size={box ? 'small' : 'large'}
+            color={box ? colors.grey : colors.dark}
+            accessibilityLabel={label}
+          />
+        </View>
+      </>
     );
   }
   return (
@@ -42,6 +58,8 @@ export function CityField({ cities, city, onPick, label, busy, busyLook }: Props
       // The choose row stands for no city of this list: picking it changes nothing.
       onChange={(value) => value !== '' && onPick(value)}
       label={label}
+      labelStyle={labelStyle}
+      required={required}
       testID="city"
     />
   );
@@ -49,5 +67,4 @@ export function CityField({ cities, city, onPick, label, busy, busyLook }: Props
 
 const styles = StyleSheet.create({
   busy: { minHeight: 46, marginVertical: 6, alignItems: 'center', justifyContent: 'center' },
-  box: { borderWidth: 1, borderColor: colors.border, borderRadius: 10 },
 });

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { FieldTitle, fieldStyles } from './LabelledField';
 import { colors, fontFamily } from './theme';
 
 export interface DropDownItem {
@@ -13,46 +14,50 @@ interface Props {
   /** The value shown as chosen; a value no row holds shows the first row. */
   value: string;
   onChange: (value: string) => void;
-  /** What a screen reader speaks for the field: its label. */
+  /** The text above the field, which a screen reader also speaks for it. */
   label: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** A red "*" after the label. */
+  required?: boolean;
   testID?: string;
 }
 
 /**
- * A drop-down list that opens as a list below the field (a `<select>` in a browser), its rows
- * right-aligned in the app's font.
+ * A drop-down list under its label, that opens as a list below the field (a `<select>` in a
+ * browser), its rows right-aligned in the app's font. The label and the field stand in the form's
+ * own layout, as a labelled field's do.
  */
-export function DropDown({ items, value, onChange, label, testID }: Props) {
+export function DropDown({ items, value, onChange, label, labelStyle, required, testID }: Props) {
   return (
-    <View style={styles.box}>
-      <Picker
-        mode="dropdown"
-        selectedValue={value}
-        onValueChange={(picked) => onChange(String(picked))}
-        accessibilityLabel={label}
-        testID={testID}
-        style={styles.picker}
-        itemStyle={styles.item}
-      >
-        {items.map((item, index) => (
-          <Picker.Item
-            key={`${index}:${item.value}`}
-            label={item.label}
-            value={item.value}
-            style={styles.item}
-            fontFamily={fontFamily}
-          />
-        ))}
-      </Picker>
-    </View>
+    <>
+      <FieldTitle title={label} required={required} style={labelStyle} />
+      <View style={[fieldStyles.box, styles.box]}>
+        <Picker
+          mode="dropdown"
+          selectedValue={value}
+          onValueChange={(picked) => onChange(String(picked))}
+          accessibilityLabel={label}
+          testID={testID}
+          style={styles.picker}
+          itemStyle={styles.item}
+        >
+          {items.map((item, index) => (
+            <Picker.Item
+              key={`${index}:${item.value}`}
+              label={item.label}
+              value={item.value}
+              style={styles.item}
+              fontFamily={fontFamily}
+            />
+          ))}
+        </Picker>
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     marginVertical: 6,
     overflow: 'hidden',
     backgroundColor: colors.white,

@@ -1,16 +1,17 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
 import { emptyRecord, writeSignInRecord, type SignInRecord } from '../../api/signInRecord';
 import type { Reply } from '../../api/types';
-import { stackAfterSignIn } from '../../app/webHistory';
+import { stackAfterSignIn } from '../../navigation/startAddress';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { GreyButton, SubmitButton } from '../../components/Buttons';
-import { LabelledField } from '../../components/LabelledField';
+import { FormPage } from '../../components/FormPage';
+import { CODE_LENGTH, CodeField, LabelledField } from '../../components/LabelledField';
 import { LegalLinks } from '../../components/LegalLinks';
 import { showToast } from '../../components/Toast';
 import { colors } from '../../components/theme';
@@ -67,11 +68,7 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage contentStyle={styles.content}>
       {step === 'phone' ? (
         <PhoneStep
           key={phoneRound}
@@ -85,7 +82,7 @@ export function LoginScreen() {
       )}
       <AppText style={styles.hint}>{LOGIN_TEXTS.agreement}</AppText>
       <LegalLinks terms={LOGIN_TEXTS.terms} privacy={LOGIN_TEXTS.privacy} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
@@ -179,7 +176,7 @@ function CodeStep({
     // Typing during a check must not start a second one.
     if (form.isRunning()) return;
     form.setMessage('');
-    if (typed.length !== 5) {
+    if (typed.length !== CODE_LENGTH) {
       form.setMessage(LOGIN_TEXTS.codeInvalid);
       return;
     }
@@ -236,28 +233,19 @@ function CodeStep({
     });
   };
 
-  const onChange = (text: string) => {
-    setCode(text);
-    if (text.length > 4) run(text);
-  };
-
   return (
     <View>
       <AppText style={styles.title}>{LOGIN_TEXTS.codeTitle}</AppText>
-      <LabelledField
+      <CodeField
         label={LOGIN_TEXTS.codeHint}
         labelStyle={styles.hint}
         value={code}
-        onChangeText={onChange}
-        numberField
+        onChangeText={setCode}
+        onFilled={run}
         placeholder={LOGIN_TEXTS.codePlaceholder}
         accessibilityLabel={LOGIN_TEXTS.codePlaceholder}
         // The code step takes the keyboard's focus as it appears, as the phone step does.
         autoFocus
-        keyboardType="numeric"
-        maxLength={5}
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
         style={styles.field}
         onSubmitEditing={wide ? () => run(code) : undefined}
         error={form.message}
@@ -279,14 +267,10 @@ function CodeStep({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, gap: 6 },
   title: { fontSize: 23, textAlign: 'center', marginVertical: 10 },
   hint: { color: colors.grey, textAlign: 'center', marginVertical: 6 },
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     height: 48,
     textAlign: 'center',
     marginVertical: 8,

@@ -1,16 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { ReplyShapeError, asOptionalText, asReceived, asRecord, isNotFound } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { differs, useLeaveGuard } from '../../navigation/leaveGuard';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AMOUNT_LENGTHS } from '../../components/amountFields';
-import { AppText, AppTextInput } from '../../components/AppText';
+import { AppText } from '../../components/AppText';
 import { currencyFormat, tryParseInt } from '../../components/format';
+import { FormPage } from '../../components/FormPage';
 import { Icon } from '../../components/Icon';
+import { AmountField } from '../../components/LabelledField';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { Pill } from '../../components/StatusPill';
@@ -184,12 +185,7 @@ export function ProductDetailsScreen() {
   if (load.state === 'busy' || info === null) return <BusyView color={colors.grey} />;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="product-form"
-    >
+    <FormPage contentStyle={styles.content} testID="product-form">
       <View style={styles.head}>
         {info.img === '' ? (
           <View style={styles.picture} />
@@ -210,67 +206,56 @@ export function ProductDetailsScreen() {
         <StockCounter count={terms.count} onChange={set('count')} />
       </View>
 
-      <AppText style={styles.label}>{TEXTS.price}</AppText>
-      <AppTextInput
+      <AmountField
+        amount="price"
+        label={TEXTS.price}
+        labelStyle={styles.label}
         style={styles.input}
         value={terms.price}
         onChangeText={set('price')}
-        numberField
-        maxLength={AMOUNT_LENGTHS.price}
-        keyboardType="numeric"
-        autoComplete="off"
-        autoCorrect={false}
-        accessibilityLabel={TEXTS.price}
       />
 
-      <AppText style={styles.label}>{TEXTS.discount}</AppText>
-      <AppTextInput
+      <AmountField
+        amount="discount"
+        label={TEXTS.discount}
+        labelStyle={styles.label}
         style={[styles.input, styles.discount]}
         value={terms.discount}
         onChangeText={(typed) => set('discount')(discountText(typed))}
-        numberField
-        maxLength={AMOUNT_LENGTHS.discount}
-        keyboardType="numeric"
-        accessibilityLabel={TEXTS.discount}
       />
 
       <AppText style={styles.payable} testID="payable">
         {TEXTS.payable + payable(terms.price, terms.discount)}
       </AppText>
 
-      <AppText style={styles.label}>{TEXTS.near}</AppText>
-      <AppTextInput
+      <AmountField
+        amount="delivery"
+        label={TEXTS.near}
+        labelStyle={styles.label}
         style={styles.input}
         value={terms.near}
         onChangeText={set('near')}
-        numberField
-        maxLength={AMOUNT_LENGTHS.delivery}
-        keyboardType="numeric"
-        accessibilityLabel={TEXTS.near}
       />
 
-      <AppText style={styles.label}>{TEXTS.far}</AppText>
-      <AppTextInput
+      <AmountField
+        amount="delivery"
+        label={TEXTS.far}
+        labelStyle={styles.label}
         style={styles.input}
         value={terms.far}
         onChangeText={set('far')}
-        numberField
-        maxLength={AMOUNT_LENGTHS.delivery}
-        keyboardType="numeric"
-        accessibilityLabel={TEXTS.far}
       />
 
       <Press style={styles.save} onPress={save} label={TEXTS.save}>
         <Icon name="checkmark-outline" size={20} color={colors.white} />
         <AppText style={styles.saveText}>{TEXTS.save}</AppText>
       </Press>
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 28, gap: 6 },
+  content: { paddingBottom: 28, gap: 6 },
   center: {
     flex: 1,
     alignItems: 'center',
@@ -285,9 +270,6 @@ const styles = StyleSheet.create({
   label: { marginTop: 6 },
   counter: { alignItems: 'center' },
   input: {
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
     textAlign: 'center',

@@ -21,7 +21,6 @@ import {
 import { colors } from '../../components/theme';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
 import {
-  FieldLabel,
   MainButton,
   SecondaryButton,
   STEP_OFFLINE,
@@ -236,20 +235,22 @@ export function PersonalStep({
         style={stepStyles.field}
       />
       <StepInfo text={T.nationalCodeInfo} />
-      <FieldLabel title={T.province} required />
       <DropDown
         items={PROVINCE_ITEMS}
         value={province}
         onChange={pickProvince}
         label={T.province}
+        labelStyle={stepStyles.label}
+        required
         testID="province"
       />
-      <FieldLabel title={T.city} required />
       <CityField
         cities={cities}
         city={city}
         onPick={setCity}
         label={T.city}
+        labelStyle={stepStyles.label}
+        required
         busy={citiesBusy}
         busyLook="large"
       />

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Endpoints } from '../../api/endpoints';
 import type { FieldValue } from '../../api/types';
 import { useLeaveGuard } from '../../navigation/leaveGuard';
-import { AppTextInput } from '../../components/AppText';
+import { CODE_LENGTH, CodeField } from '../../components/LabelledField';
 import { LEAVING, useSubmit } from '../../components/useSubmit';
 import {
-  FieldLabel,
   MainButton,
   SecondaryButton,
   STEP_OFFLINE,
@@ -53,7 +52,7 @@ export function PhoneStep({
     // Typing during a check must not start a second one.
     if (form.isRunning()) return;
     form.setMessage('');
-    if (typed.length !== 5) {
+    if (typed.length !== CODE_LENGTH) {
       form.setMessage(T.badCode);
       return;
     }
@@ -77,24 +76,16 @@ export function PhoneStep({
     setCode('');
   };
 
-  const onChange = (text: string) => {
-    setCode(text);
-    if (text.length > 4) check(text);
-  };
-
   return (
     <StepPage glyph="shield-checkmark-outline" title={T.title} subtitle={T.subtitle}>
-      <FieldLabel title={T.code} required />
-      <AppTextInput
+      <CodeField
+        label={T.code}
+        labelStyle={stepStyles.label}
+        required
         value={code}
-        onChangeText={onChange}
-        numberField
-        accessibilityLabel={T.code}
+        onChangeText={setCode}
+        onFilled={check}
         placeholder={T.codePlaceholder}
-        keyboardType="numeric"
-        maxLength={5}
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
         style={stepStyles.field}
       />
       <StepError message={form.message} />

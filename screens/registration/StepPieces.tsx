@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ErrorBox, InfoBox } from '../../components/Boxes';
 import { GreyButton, SubmitButton } from '../../components/Buttons';
+import { FormPage } from '../../components/FormPage';
 import { Icon, type Glyph } from '../../components/Icon';
 import { FieldTitle } from '../../components/LabelledField';
 import { colors } from '../../components/theme';
@@ -24,11 +25,7 @@ export function StepPage({
   children: ReactNode;
 }) {
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage contentStyle={styles.content}>
       <View style={styles.header}>
         <View style={styles.circle}>
           <Icon name={glyph} size={30} color={colors.white} />
@@ -39,11 +36,14 @@ export function StepPage({
         <AppText style={styles.subtitle}>{subtitle}</AppText>
       </View>
       <View style={styles.body}>{children}</View>
-    </ScrollView>
+    </FormPage>
   );
 }
 
-/** A field's title as the steps show it, with a red "*" after it when the field is required. */
+/**
+ * A photo's title as the steps show it (a field's is its own), with a red "*" after it when the
+ * photo is required.
+ */
 export function FieldLabel({ title, required = false }: { title: string; required?: boolean }) {
   return <FieldTitle title={title} required={required} style={stepStyles.label} />;
 }
@@ -79,9 +79,6 @@ export function SecondaryButton({ title, onPress }: { title: string; onPress: ()
 export const stepStyles = StyleSheet.create({
   label: { marginTop: 8 },
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     minHeight: 46,
     paddingHorizontal: 12,
     marginVertical: 6,
@@ -90,8 +87,8 @@ export const stepStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 24 },
+  // The header reaches the page's edges; the body has its own padding.
+  content: { padding: 0, paddingBottom: 24 },
   header: {
     backgroundColor: colors.nearBlack,
     alignItems: 'center',

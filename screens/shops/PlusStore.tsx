@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText, asReceived, asText } from '../../api/reply';
@@ -7,11 +7,11 @@ import type { Reply } from '../../api/types';
 import { useLatestRequest } from '../../api/useApi';
 import { useNav } from '../../navigation/navigation';
 import { useLeaveGuard } from '../../navigation/leaveGuard';
-import { AppText } from '../../components/AppText';
 import { CityField } from '../../components/CityField';
 import { ErrorBox, InfoBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { DropDown, type DropDownItem } from '../../components/DropDown';
+import { FormPage } from '../../components/FormPage';
 import { Icon } from '../../components/Icon';
 import { LabelledField } from '../../components/LabelledField';
 import { BusyView, OFFLINE_TEXT, OfflineView } from '../../components/LoadStates';
@@ -172,12 +172,7 @@ export function PlusStoreScreen() {
   const T = PLUS_STORE_TEXTS;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="plus-store"
-    >
+    <FormPage contentStyle={styles.content} testID="plus-store">
       <LabelledField
         label={T.name}
         labelStyle={styles.label}
@@ -209,29 +204,29 @@ export function PlusStoreScreen() {
         numberOfLines={5}
         style={[styles.field, styles.multiline]}
       />
-      <AppText style={styles.label}>{T.province}</AppText>
       <DropDown
         items={PROVINCE_ITEMS}
         value={province}
         onChange={pickProvince}
         label={T.province}
+        labelStyle={styles.label}
         testID="province"
       />
-      <AppText style={styles.label}>{T.city}</AppText>
       <CityField
         cities={cities}
         city={city}
         onPick={setCity}
         label={T.city}
+        labelStyle={styles.label}
         busy={citiesBusy}
         busyLook="box"
       />
-      <AppText style={styles.label}>{T.category}</AppText>
       <DropDown
         items={categoryItems}
         value={category}
         onChange={setCategory}
         label={T.category}
+        labelStyle={styles.label}
         testID="category"
       />
       <LabelledField
@@ -260,13 +255,12 @@ export function PlusStoreScreen() {
       />
       <ErrorBox message={form.message} glyph />
       <SubmitButton title={T.submit} onPress={send} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, gap: 4 },
+  content: { gap: 4 },
   label: { marginTop: 8 },
   help: {
     width: 26,
@@ -277,9 +271,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     minHeight: 46,
     paddingHorizontal: 8,
     marginVertical: 6,

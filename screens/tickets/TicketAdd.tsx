@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asReceived } from '../../api/reply';
@@ -7,6 +7,7 @@ import { useNav } from '../../navigation/navigation';
 import { useLeaveGuard } from '../../navigation/leaveGuard';
 import { ErrorBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
+import { FormPage } from '../../components/FormPage';
 import { LabelledField } from '../../components/LabelledField';
 import { OFFLINE_TEXT } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
@@ -56,12 +57,7 @@ export function TicketAddScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="ticket-add"
-    >
+    <FormPage contentStyle={styles.content} testID="ticket-add">
       <LabelledField
         label={TEXTS.subject}
         labelStyle={styles.label}
@@ -84,16 +80,14 @@ export function TicketAddScreen() {
       />
       <ErrorBox message={form.message} />
       <SubmitButton title={TEXTS.submit} onPress={submit} busy={form.busy} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, gap: 6 },
+  content: { gap: 6 },
   label: { fontSize: 15, marginTop: 6 },
   input: {
-    borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 8,
     paddingHorizontal: 12,

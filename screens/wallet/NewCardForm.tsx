@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { useNav } from '../../navigation/navigation';
 import { useLeaveGuard } from '../../navigation/leaveGuard';
-import { AppText } from '../../components/AppText';
 import { ErrorBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { DropDown, type DropDownItem } from '../../components/DropDown';
+import { FormPage } from '../../components/FormPage';
 import { LabelledField } from '../../components/LabelledField';
 import { BusyView } from '../../components/LoadStates';
 import { showToast } from '../../components/Toast';
@@ -93,18 +93,13 @@ export function NewCardForm() {
   if (form.busy) return <BusyView color={colors.grey} />;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="card-form"
-    >
-      <AppText style={styles.label}>{CARD_FORM_TEXTS.bank}</AppText>
+    <FormPage testID="card-form">
       <DropDown
         items={BANKS}
         value={bank}
         onChange={setBank}
         label={CARD_FORM_TEXTS.bank}
+        labelStyle={styles.label}
         testID="bank"
       />
       <LabelledField
@@ -137,18 +132,13 @@ export function NewCardForm() {
       />
       <ErrorBox message={form.message} glyph />
       <SubmitButton title={CARD_FORM_TEXTS.register} onPress={register} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
   label: { marginTop: 10 },
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     height: 46,
     paddingHorizontal: 12,
     marginVertical: 6,

@@ -10,7 +10,8 @@ import { AppText } from '../../components/AppText';
 import { InfoBox } from '../../components/Boxes';
 import { SubmitButton } from '../../components/Buttons';
 import { Icon } from '../../components/Icon';
-import { LabelledField } from '../../components/LabelledField';
+import { FormPage, pageStyles } from '../../components/FormPage';
+import { AmountField } from '../../components/LabelledField';
 import { BusyView, OFFLINE_TEXT, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { currencyFormat, leadingInt } from '../../components/format';
@@ -178,7 +179,7 @@ export function WalletWithdrawScreen() {
   if (view === 'choice') {
     return (
       <FlatList
-        style={styles.page}
+        style={pageStyles.page}
         contentContainerStyle={styles.content}
         testID="card-choice"
         data={cards}
@@ -209,7 +210,7 @@ export function WalletWithdrawScreen() {
 
   if (view === 'done') {
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="done">
+      <ScrollView style={pageStyles.page} contentContainerStyle={styles.content} testID="done">
         <View style={styles.doneHead}>
           <Icon name="checkmark-circle" size={80} color={colors.green} />
           <AppText style={styles.doneText}>{WITHDRAW_TEXTS.done}</AppText>
@@ -225,12 +226,7 @@ export function WalletWithdrawScreen() {
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="amount"
-    >
+    <FormPage testID="amount">
       <AppText style={styles.heading}>{WITHDRAW_TEXTS.chooseAmount}</AppText>
       <Press
         label={`${currencyFormat(balance)}${WITHDRAW_TEXTS.unit} ${WITHDRAW_TEXTS.wholeBalance}`}
@@ -248,22 +244,21 @@ export function WalletWithdrawScreen() {
           <AppText style={styles.balanceLabel}>{WITHDRAW_TEXTS.wholeBalance}</AppText>
         </AppText>
       </Press>
-      <LabelledField
+      <AmountField
+        amount="withdrawal"
         label={WITHDRAW_TEXTS.orType}
         labelStyle={styles.heading}
         value={amount}
         onChangeText={setAmount}
-        numberField
         placeholder={WITHDRAW_TEXTS.amountPlaceholder}
         accessibilityLabel={WITHDRAW_TEXTS.amountPlaceholder}
-        keyboardType="numeric"
         style={styles.field}
         error={form.message}
         errorLook={{ glyph: true }}
       />
       <SubmitButton title={WITHDRAW_TEXTS.send} onPress={() => send(amount)} />
       <Notes texts={[WITHDRAW_TEXTS.minimumNote, WITHDRAW_TEXTS.feeNote]} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
@@ -287,7 +282,6 @@ function Notes({ texts }: { texts: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
   center: {
     flex: 1,
@@ -321,9 +315,6 @@ const styles = StyleSheet.create({
   balanceAmount: { fontSize: 24, textAlign: 'center' },
   balanceLabel: { fontSize: 14, color: colors.darkBlue },
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     height: 48,
     textAlign: 'center',
     marginVertical: 8,

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { ErrorBox } from '../../../components/Boxes';
 import { GreyButton, SubmitButton } from '../../../components/Buttons';
+import { FormPage } from '../../../components/FormPage';
 import { LabelledField } from '../../../components/LabelledField';
 import { PhotoSlot } from '../../../components/PhotoSlot';
 import { pickFromGallery } from '../../../components/photo';
@@ -55,12 +56,7 @@ export function NewEntryStep({ record, dispatch }: StepProps) {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="new-entry-step"
-    >
+    <FormPage contentStyle={styles.content} testID="new-entry-step">
       <LabelledField
         label={NEW_ENTRY_TEXTS.nameLabel}
         labelStyle={styles.label}
@@ -102,18 +98,14 @@ export function NewEntryStep({ record, dispatch }: StepProps) {
           onPress={() => dispatch({ type: 'backToSearch' })}
         />
       </View>
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 14, paddingBottom: 30 },
   label: { marginTop: 10, marginBottom: 4 },
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

@@ -3,11 +3,12 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 
 import { Endpoints } from '../../../api/endpoints';
 import type { Fields } from '../../../api/types';
-import { AMOUNT_LENGTHS } from '../../../components/amountFields';
-import { AppText, AppTextInput } from '../../../components/AppText';
+import { AppText } from '../../../components/AppText';
 import { InfoBox } from '../../../components/Boxes';
 import { SubmitButton } from '../../../components/Buttons';
+import { FormPage, pageStyles } from '../../../components/FormPage';
 import { Icon } from '../../../components/Icon';
+import { AmountField, LabelledField } from '../../../components/LabelledField';
 import { OFFLINE_TEXT } from '../../../components/LoadStates';
 import { StockCounter } from '../../../components/StockCounter';
 import { differs, useLeaveGuard } from '../../../navigation/leaveGuard';
@@ -120,12 +121,7 @@ export function PricingStep({ record, dispatch }: StepProps) {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="pricing-step"
-    >
+    <FormPage contentStyle={styles.content} testID="pricing-step">
       {card.img !== '' ? (
         <Image
           source={{ uri: card.img }}
@@ -138,31 +134,23 @@ export function PricingStep({ record, dispatch }: StepProps) {
       )}
       <AppText style={styles.productName}>{card.name}</AppText>
 
-      <AppTextInput
+      <AmountField
+        amount="price"
         value={terms.price}
         onChangeText={(price) => set({ price })}
-        numberField
-        maxLength={AMOUNT_LENGTHS.price}
         placeholder={PRICING_TEXTS.pricePlaceholder}
         accessibilityLabel={PRICING_TEXTS.pricePlaceholder}
-        keyboardType="numeric"
-        autoComplete="off"
-        autoCorrect={false}
         style={[styles.field, styles.price]}
       />
 
-      <AppText style={styles.label}>{PRICING_TEXTS.discountLabel}</AppText>
-      <AppTextInput
+      <AmountField
+        amount="discount"
+        label={PRICING_TEXTS.discountLabel}
+        labelStyle={styles.label}
         // "0" shows as the empty field; emptying the field makes the discount "0" again.
         value={terms.discount === '0' ? '' : terms.discount}
         onChangeText={(text) => set({ discount: text === '' ? '0' : text })}
-        numberField
-        maxLength={AMOUNT_LENGTHS.discount}
         placeholder={PRICING_TEXTS.discountPlaceholder}
-        accessibilityLabel={PRICING_TEXTS.discountLabel}
-        keyboardType="numeric"
-        autoComplete="off"
-        autoCorrect={false}
         style={[styles.field, styles.discount]}
       />
 
@@ -173,36 +161,16 @@ export function PricingStep({ record, dispatch }: StepProps) {
         <Icon name="push-outline" size={20} color={colors.text} />
         <AppText>{PRICING_TEXTS.deliveryHeading}</AppText>
       </View>
-      <View style={styles.row}>
-        <AppText style={styles.rowLabel}>{PRICING_TEXTS.insideLabel}</AppText>
-        <AppTextInput
-          value={terms.inside}
-          onChangeText={(inside) => set({ inside })}
-          numberField
-          maxLength={AMOUNT_LENGTHS.delivery}
-          placeholder={PRICING_TEXTS.free}
-          accessibilityLabel={PRICING_TEXTS.insideLabel}
-          keyboardType="numeric"
-          autoComplete="off"
-          autoCorrect={false}
-          style={[styles.field, styles.delivery]}
-        />
-      </View>
-      <View style={styles.row}>
-        <AppText style={styles.rowLabel}>{PRICING_TEXTS.outsideLabel}</AppText>
-        <AppTextInput
-          value={terms.outside}
-          onChangeText={(outside) => set({ outside })}
-          numberField
-          maxLength={AMOUNT_LENGTHS.delivery}
-          placeholder={PRICING_TEXTS.free}
-          accessibilityLabel={PRICING_TEXTS.outsideLabel}
-          keyboardType="numeric"
-          autoComplete="off"
-          autoCorrect={false}
-          style={[styles.field, styles.delivery]}
-        />
-      </View>
+      <DeliveryRow
+        label={PRICING_TEXTS.insideLabel}
+        value={terms.inside}
+        onChange={(inside) => set({ inside })}
+      />
+      <DeliveryRow
+        label={PRICING_TEXTS.outsideLabel}
+        value={terms.outside}
+        onChange={(outside) => set({ outside })}
+      />
 
       <View style={styles.calculator} testID="calculator">
         <View style={styles.heading}>
@@ -214,7 +182,7 @@ export function PricingStep({ record, dispatch }: StepProps) {
         <SumRow label={PRICING_TEXTS.payableOutside} value={sums.payableOutside} />
       </View>
 
-      <AppTextInput
+      <LabelledField
         value={terms.warranty}
         onChangeText={(warranty) => set({ warranty })}
         placeholder={PRICING_TEXTS.warrantyPlaceholder}
@@ -232,7 +200,32 @@ export function PricingStep({ record, dispatch }: StepProps) {
       ) : (
         <SubmitButton title={PRICING_TEXTS.submit} onPress={submit} />
       )}
-    </ScrollView>
+    </FormPage>
+  );
+}
+
+/** A delivery cost, its label beside its field. */
+function DeliveryRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <AmountField
+        amount="delivery"
+        label={label}
+        labelStyle={styles.rowLabel}
+        value={value}
+        onChangeText={onChange}
+        placeholder={PRICING_TEXTS.free}
+        style={[styles.field, styles.delivery]}
+      />
+    </View>
   );
 }
 
@@ -248,7 +241,11 @@ function SumRow({ label, value }: { label: string; value: string }) {
 /** The end of the wizard; the seller leaves it with the back action. */
 export function SuccessStep({ record }: StepProps) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="success-step">
+    <ScrollView
+      style={pageStyles.page}
+      contentContainerStyle={styles.content}
+      testID="success-step"
+    >
       <View style={styles.success}>
         <Icon name="checkmark-circle" size={90} color={colors.green} />
         <AppText style={styles.successLine}>{SUCCESS_TEXTS.done}</AppText>
@@ -262,15 +259,11 @@ export function SuccessStep({ record }: StepProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 14, paddingBottom: 30 },
   picture: { width: '100%', height: 150 },
   productName: { color: colors.grey, textAlign: 'center', marginVertical: 8 },
   label: { marginTop: 10, marginBottom: 4 },
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

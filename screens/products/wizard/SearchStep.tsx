@@ -5,8 +5,10 @@ import { Endpoints } from '../../../api/endpoints';
 import { asList, asOptionalText, asText } from '../../../api/reply';
 import { useLatestRequest } from '../../../api/useApi';
 import type { Reply } from '../../../api/types';
-import { AppText, AppTextInput } from '../../../components/AppText';
+import { AppText } from '../../../components/AppText';
 import { GreyButton } from '../../../components/Buttons';
+import { pageStyles } from '../../../components/FormPage';
+import { LabelledField } from '../../../components/LabelledField';
 import { Press } from '../../../components/Press';
 import { colors } from '../../../components/theme';
 import type { CatalogueEntry, StepProps } from './record';
@@ -44,7 +46,7 @@ export function SearchStep({ dispatch }: StepProps) {
 
   return (
     <FlatList
-      style={styles.page}
+      style={pageStyles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="search-step"
@@ -52,12 +54,12 @@ export function SearchStep({ dispatch }: StepProps) {
       keyExtractor={(item, index) => `${index}:${item.p}`}
       ListHeaderComponent={
         <View>
-          <AppText style={styles.question}>{SEARCH_TEXTS.question}</AppText>
-          <AppTextInput
+          <LabelledField
+            label={SEARCH_TEXTS.question}
+            labelStyle={styles.question}
             value={text}
             onChangeText={onChange}
             placeholder={SEARCH_TEXTS.placeholder}
-            accessibilityLabel={SEARCH_TEXTS.question}
             autoComplete="off"
             autoCorrect={false}
             autoFocus
@@ -95,13 +97,9 @@ export function SearchStep({ dispatch }: StepProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 14 },
   question: { color: colors.grey, textAlign: 'center', marginVertical: 10 },
   field: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginBottom: 10,
