@@ -20,87 +20,44 @@ import { colors, fontFamily } from '../components/theme';
 import { OverviewScreen } from '../screens/account/Overview';
 import { laterScreens } from './laterScreens';
 import { readableColumn } from '../components/wideWindow';
-import type { RootStackParamList, StackRoute } from '../navigation/routes';
+import {
+  routeTable,
+  stackRoutes,
+  type RootStackParamList,
+  type StackRoute,
+} from '../navigation/routes';
 import { pageTitle } from './titles';
 import { useWebHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The root stack, in order; a route with a title shows it as text, the others show the logo.
- * Each screen is looked up only when its route is first shown, so that the bundler's inline
- * requires leave the modules of screens not yet shown (the tabs among them) unevaluated at start;
- * in the browser the screens past the welcome screen are fetched apart (laterScreens.web.tsx).
+ * The root stack's screens. Each is looked up only when its route is first shown, so that the
+ * bundler's inline requires leave the modules of screens not yet shown (the tabs among them)
+ * unevaluated at start; in the browser the screens past the welcome screen are fetched apart
+ * (laterScreens.web.tsx).
  */
-const stackRoutes: readonly { name: StackRoute; title?: string; screen: () => ComponentType }[] = [
-  { name: 'Overview', screen: () => OverviewScreen },
-  { name: 'Login', screen: laterScreens.Login },
-  { name: 'Signup', screen: laterScreens.Signup },
-  { name: 'AccountPending', screen: laterScreens.AccountPending },
-  { name: 'Root', screen: laterScreens.Root },
-  { name: 'PlusProduct', screen: laterScreens.PlusProduct },
-  { name: 'PlusStore', title: 'فروشگاه جدید', screen: laterScreens.PlusStore },
-  { name: 'Shops', title: 'فروشگاه های من', screen: laterScreens.Shops },
-  { name: 'ShopDetails', title: 'اطلاعات فروشگاه', screen: laterScreens.ShopDetails },
-  { name: 'WalletWithdraw', title: 'برداشت وجه', screen: laterScreens.WalletWithdraw },
-  { name: 'WalletCards', title: 'کارت های بانکی', screen: laterScreens.WalletCards },
-  { name: 'WalletHistory', title: 'سابقه بانکی', screen: laterScreens.WalletHistory },
-  { name: 'OrderDetails', title: 'مشاهده سفارش', screen: laterScreens.OrderDetails },
-  { name: 'ProductDetails', title: 'مشاهده محصول', screen: laterScreens.ProductDetails },
-  { name: 'ProductList', title: 'محصولات من', screen: laterScreens.ProductList },
-  {
-    name: 'PendingProductsList',
-    title: 'محصولات در انتظار تایید',
-    screen: laterScreens.PendingProductsList,
-  },
-  {
-    name: 'PendingProductDetails',
-    title: 'محصول در انتظار تایید',
-    screen: laterScreens.PendingProductDetails,
-  },
-  { name: 'Tickets', title: 'تیکت ها', screen: laterScreens.Tickets },
-  { name: 'TicketDetails', title: 'گفت و گو با پشتیبانی', screen: laterScreens.TicketDetails },
-  { name: 'TicketAdd', title: 'تیکت جدید', screen: laterScreens.TicketAdd },
-  { name: 'AccountDeletion', title: 'حذف حساب کاربری', screen: laterScreens.AccountDeletion },
-];
-
-/**
- * The screens that a wide window shows in a readable column centred in its content area (the
- * forms, the conversation, one item's facts) under a header as wide as the area; the lists
- * take the area's width.
- */
-const readableRoutes: ReadonlySet<StackRoute> = new Set<StackRoute>([
-  'Login',
-  'Signup',
-  'AccountPending',
-  'PlusProduct',
-  'PlusStore',
-  'ShopDetails',
-  'WalletWithdraw',
-  'WalletCards',
-  'OrderDetails',
-  'ProductDetails',
-  'PendingProductDetails',
-  'TicketDetails',
-  'TicketAdd',
-  'AccountDeletion',
-]);
+const screenOf: Record<StackRoute, () => ComponentType> = {
+  Overview: () => OverviewScreen,
+  ...laterScreens,
+};
 
 const titleStyle = { fontFamily, fontSize: 18 };
 const BACK_LABEL = 'بازگشت';
 
+/** A root-stack route's header and, in a wide window, its column (`routeTable`). */
 function stackOptions(
   name: StackRoute,
-  title: string | undefined,
   goBack: () => void,
   wide: boolean,
 ): NativeStackNavigationOptions {
   if (name === 'Overview') return { headerShown: false };
+  const { title, column } = routeTable[name];
   const options: NativeStackNavigationOptions = {
     headerTitleAlign: name === 'TicketDetails' ? 'left' : 'center',
     headerTitleStyle: titleStyle,
   };
-  if (wide && readableRoutes.has(name)) options.contentStyle = readableColumn;
+  if (wide && column === 'readable') options.contentStyle = readableColumn;
   if (title) options.title = title;
   else options.headerTitle = () => <HeaderLogo />;
   if (name === 'Root') options.headerShadowVisible = false;
@@ -125,7 +82,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
 /** The browser tab's title: the header's text, read from the focused screen's options. */
 export const documentTitle: DocumentTitleOptions = {
   formatter: (options, route) =>
-    pageTitle(options, route, (name) => stackRoutes.some((r) => r.name === name)),
+    pageTitle(options, route, (name) => (stackRoutes as readonly string[]).includes(name)),
 };
 
 interface Props {
@@ -150,14 +107,12 @@ export function AppNavigator({ initialState, navigationRef }: Props) {
       documentTitle={documentTitle}
     >
       <Stack.Navigator initialRouteName="Overview">
-        {stackRoutes.map((route) => (
+        {stackRoutes.map((name) => (
           <Stack.Screen
-            key={route.name}
-            name={route.name}
-            getComponent={route.screen}
-            options={({ navigation }) =>
-              stackOptions(route.name, route.title, () => navigation.goBack(), wide)
-            }
+            key={name}
+            name={name}
+            getComponent={screenOf[name]}
+            options={({ navigation }) => stackOptions(name, () => navigation.goBack(), wide)}
           />
         ))}
       </Stack.Navigator>

@@ -96,10 +96,7 @@ export function RootTabs() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            // In a wide window the two menus stand in a readable column, the lists and the
-            // dashboard take the content area's width.
-            sceneStyle:
-              wide && (tab.name === 'Plus' || tab.name === 'Account') ? readableColumn : undefined,
+            sceneStyle: wide && tab.column === 'readable' ? readableColumn : undefined,
             tabBarIcon: ({ focused, color }) => (
               <Icon
                 name={(focused ? tab.glyph : `${tab.glyph}-outline`) as Glyph}

@@ -8,7 +8,8 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { asLeaving } from '../navigation/leaveGuard';
-import type { RootStackParamList, StackRoute, TabName } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
+import { giveUpStartAddress, startAddress, whenWelcomeShows } from '../navigation/startAddress';
 
 /** The field of a history entry's state that holds its place among the app's entries. */
 const PLACE = 'zandiroPlace';
@@ -143,79 +144,8 @@ export function createHistorySync(history: HistoryLike, app: AppMoves): HistoryS
   };
 }
 
-type Addresses = typeof import('./addresses');
-type Opening = import('./addresses').Opening;
-
-/** The address the page was opened at, while the screen it names is still to be opened. */
-let opened: string | null | undefined;
-
-function startAddress(): string | null {
-  if (opened === undefined) {
-    const path = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname;
-    opened = path && path !== '/' ? path : null;
-  }
-  return opened;
-}
-
-/** Told when the welcome screen shows, so that the page gives up the address it was opened at. */
-let onWelcome: (() => void) | null = null;
-
-/**
- * The tab the tabbed area opens at, once the address table has come: in a page opened at a
- * screen's address (a reload, a pasted address, or the sign-in that followed either), the tab
- * beneath that screen, so that the dashboard is not drawn (and its figures not asked for) on the
- * way there. Undefined at once where there is nothing to wait for (a phone, the page's root
- * address): the tabbed area then opens at its first tab without delay.
- */
-export function tabAtStart(): Promise<TabName | undefined> | undefined {
-  const address = startAddress();
-  if (address === null) return undefined;
-  return import('./addresses').then(
-    (table) => {
-      const under = table.openingsFor(address)?.[0];
-      return under?.name === 'Root' ? under.tab : undefined;
-    },
-    () => undefined,
-  );
-}
-
-/**
- * The welcome screen shows, the sign-in not being valid: a page opened at the sign-in's or the
- * registration's address gets that screen in its place. At any other address the page takes
- * the welcome screen's address and keeps its own in memory, for after the sign-in.
- */
-export function screenAtWelcome(): 'Login' | 'Signup' | undefined {
-  const address = startAddress()?.replace(/\/$/, '');
-  if (address === '/login' || address === '/signup') {
-    opened = null;
-    return address === '/login' ? 'Login' : 'Signup';
-  }
-  onWelcome?.();
-  return undefined;
-}
-
-/**
- * The root stack a sign-in leaves: in a page opened at a screen's address (kept while the
- * welcome screen showed), that screen over the entries a reload of it rebuilds, so that the
- * dashboard is not drawn (nor its figures asked for) on the way unless it is the tab beneath;
- * elsewhere, and on a phone, the tabbed area alone at its first tab. The page gives up the
- * address it was opened at.
- */
-export async function stackAfterSignIn(): Promise<{
-  index: number;
-  routes: { name: StackRoute; params?: object }[];
-}> {
-  const address = startAddress();
-  opened = null;
-  const routes =
-    address === null
-      ? [{ name: 'Root' as const }]
-      : await import('./addresses').then(
-          (table) => table.routesAfterSignIn(address),
-          () => [{ name: 'Root' as const }],
-        );
-  return { index: routes.length - 1, routes };
-}
+type Addresses = typeof import('../navigation/addresses');
+type Opening = import('../navigation/addresses').Opening;
 
 /**
  * In the browser, ties its history to the root stack of the container behind `ref`, at every
@@ -230,10 +160,10 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
     let open = true;
     // While the start-up check runs, the page keeps the address it was opened at.
     let holding = startAddress() !== null;
-    onWelcome = () => {
+    whenWelcomeShows(() => {
       holding = false;
       changed();
-    };
+    });
 
     const sync = createHistorySync(window.history, {
       back(steps) {
@@ -293,7 +223,7 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
       if (first !== 'Overview') holding = false;
       if (address !== null && table && first === 'Root') {
         // The tabbed area has opened: the page's address is opened now, or never.
-        opened = null;
+        giveUpStartAddress();
         const openings = root.routes.length === 1 ? table.openingsFor(address) : null;
         // An address of the screens before the sign-in (or of none) shows the dashboard's.
         if (openings?.[0]?.name === 'Root') {
@@ -322,7 +252,7 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
       if (built) sync.restored(t.addressesOf(built.routes));
     }
 
-    void import('./addresses').then((loaded) => {
+    void import('../navigation/addresses').then((loaded) => {
       if (!open) return;
       table = loaded;
       changed();
@@ -333,7 +263,7 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
     changed();
     return () => {
       open = false;
-      onWelcome = null;
+      whenWelcomeShows(null);
       unsubscribe();
       window.removeEventListener('popstate', onPop);
     };

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Endpoints } from '../../api/endpoints';
 import { isLoginRefusal } from '../../api/reply';
 import { useApi } from '../../api/useApi';
-import { screenAtWelcome, tabAtStart } from '../../app/webHistory';
+import { screenAtWelcome, tabAtStart } from '../../navigation/startAddress';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { LegalLinks } from '../../components/LegalLinks';

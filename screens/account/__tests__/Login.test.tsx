@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { stackAfterSignIn } from '../../../app/webHistory';
+import { stackAfterSignIn } from '../../../navigation/startAddress';
 import { memoryStore } from '../../../testing/memoryStore';
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, storedRecord, storeRecord, signedIn } from '../../../testing/render';
 
 // The stack the sign-in leaves comes from the page's address in a browser; a test gives its own.
-jest.mock('../../../app/webHistory', () => {
-  const actual =
-    jest.requireActual<typeof import('../../../app/webHistory')>('../../../app/webHistory');
+jest.mock('../../../navigation/startAddress', () => {
+  const actual = jest.requireActual<typeof import('../../../navigation/startAddress')>(
+    '../../../navigation/startAddress',
+  );
   return { ...actual, stackAfterSignIn: jest.fn(actual.stackAfterSignIn) };
 });
 

@@ -1,7 +1,15 @@
-import type { Id, OrdersTabParamList, StackRoute, TabName } from '../navigation/routes';
+import {
+  isTab,
+  routeTable,
+  stackRoutes,
+  type Id,
+  type OrdersTabParamList,
+  type StackRoute,
+  type TabName,
+} from './routes';
 
 /**
- * The address of each screen in a wide browser window, and the screens an address opens.
+ * The address of each screen in a browser, and the screens an address opens.
  * Only ids go into an address: never a phone number, a token or a code.
  */
 
@@ -29,60 +37,11 @@ const tabPaths: Record<TabName, string> = {
 };
 const DELIVERED = '/orders/delivered';
 
-/** Every root-stack route but the welcome screen and the tabbed area, which have their own. */
-type PlacedRoute = Exclude<StackRoute, 'Overview' | 'Root'>;
-
-/**
- * The root-stack screens past the tabs: the address (`:name` is the id of that parameter) and
- * the screens beneath it when the address is opened on its own, bottom first. Keyed by the route
- * table, so that a route without an address does not compile.
- */
-const places: Record<PlacedRoute, { path: string; under: readonly Opening[] }> = {
-  Login: { path: '/login', under: [] },
-  Signup: { path: '/signup', under: [] },
-  AccountPending: { path: '/account/pending', under: [] },
-  AccountDeletion: { path: '/account/delete', under: [{ name: 'Root', tab: 'Account' }] },
-  PlusProduct: { path: '/products/new', under: [{ name: 'Root', tab: 'Plus' }] },
-  PlusStore: { path: '/shops/new', under: [{ name: 'Root', tab: 'Plus' }] },
-  Shops: { path: '/shops', under: [{ name: 'Root', tab: 'Account' }] },
-  ShopDetails: {
-    path: '/shops/:shop',
-    under: [{ name: 'Root', tab: 'Account' }, { name: 'Shops' }],
-  },
-  ProductList: {
-    path: '/shops/:shop/products',
-    under: [{ name: 'Root', tab: 'Account' }, { name: 'Shops' }, { name: 'ShopDetails' }],
-  },
-  WalletWithdraw: { path: '/wallet/withdraw', under: [{ name: 'Root', tab: 'Account' }] },
-  WalletCards: { path: '/wallet/cards', under: [{ name: 'Root', tab: 'Account' }] },
-  WalletHistory: { path: '/wallet/history', under: [{ name: 'Root', tab: 'Account' }] },
-  OrderDetails: { path: '/orders/:order', under: [{ name: 'Root', tab: 'Orders' }] },
-  PendingProductsList: {
-    path: '/products/pending',
-    under: [{ name: 'Root', tab: 'Account' }],
-  },
-  PendingProductDetails: {
-    path: '/products/pending/:product',
-    under: [{ name: 'Root', tab: 'Account' }, { name: 'PendingProductsList' }],
-  },
-  ProductDetails: {
-    path: '/products/:product',
-    under: [{ name: 'Root', tab: 'Products' }],
-  },
-  Tickets: { path: '/tickets', under: [{ name: 'Root', tab: 'Account' }] },
-  TicketAdd: {
-    path: '/tickets/new',
-    under: [{ name: 'Root', tab: 'Account' }, { name: 'Tickets' }],
-  },
-  TicketDetails: {
-    path: '/tickets/:ticket',
-    under: [{ name: 'Root', tab: 'Account' }, { name: 'Tickets' }],
-  },
-};
-
-/** The routes that have an address of their own, in the table's order. */
-export const placedRoutes = Object.keys(places) as PlacedRoute[];
-const screens = placedRoutes.map((name) => ({ name, ...places[name] }));
+/** The root-stack routes with an address of their own, in the stack's order. */
+const screens = stackRoutes.flatMap((name) => {
+  const { address, parents } = routeTable[name];
+  return address === null ? [] : [{ name, path: address, parents }];
+});
 
 /** What an id may be in an address: anything else is not an id and does not match. */
 const ID = /^[0-9A-Za-z_-]+$/;
@@ -140,6 +99,17 @@ function tidy(path: string): string {
   return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
+/** A parent of an opened screen, with the ids its own address names taken from the screen's. */
+function parentOpening(parent: StackRoute | TabName, ids: Record<string, Id>): Opening {
+  if (isTab(parent)) return { name: 'Root', tab: parent };
+  const names = routeTable[parent].address?.match(/:\w+/g) ?? [];
+  if (!names.length) return { name: parent };
+  return {
+    name: parent,
+    params: Object.fromEntries(names.map((n) => [n.slice(1), ids[n.slice(1)]])),
+  };
+}
+
 /**
  * The root-stack entries an address opens for a signed-in seller, bottom first, its usual parents
  * beneath it; `null` for an address that names no screen (the dashboard is shown then).
@@ -158,10 +128,7 @@ export function openingsFor(rawPath: string): Opening[] | null {
   for (const screen of ordered) {
     const params = match(screen.path, path);
     if (!params) continue;
-    // The parents take the ids they need from the screen's own (a shop's list over that shop).
-    const under = screen.under.map((o) =>
-      o.name === 'ShopDetails' ? { ...o, params: { shop: params.shop } } : o,
-    );
+    const under = screen.parents.map((parent) => parentOpening(parent, params));
     const own: Opening = { name: screen.name };
     if (Object.keys(params).length) own.params = params;
     // The registration's phone number is never in an address: the form starts empty.

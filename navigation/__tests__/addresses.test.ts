@@ -2,12 +2,12 @@ import {
   addressesOf,
   addressOf,
   openingsFor,
-  placedRoutes,
   routeOf,
   routesAfterSignIn,
   type Opening,
   type RouteLike,
 } from '../addresses';
+import { routeTable, type StackRoute } from '../routes';
 
 const root = (tab: string, orders?: string): RouteLike => ({
   name: 'Root',
@@ -230,17 +230,29 @@ describe('the root stack a sign-in opens in a page opened at an address', () => 
   });
 });
 
-describe('every route of the table has an address that opens it again', () => {
-  // The list comes from the table keyed by the route list, so that a route added later is here.
-  it.each(placedRoutes.map((name) => [name]))('%s', (name) => {
-    const params = { shop: 'a1', product: 7, order: 7, ticket: 7, phoneNumber: '09120000000' };
-    const address = addressOf({ name, params });
-    expect(address).not.toBe('/');
-    expect(address).not.toContain('09120000000');
-    const opened = openingsFor(address);
-    expect(opened?.at(-1)?.name).toBe(name);
-    // Beneath a screen past the sign-in lies the tabbed area; the sign-in's screens stand alone.
-    const before = ['Login', 'Signup', 'AccountPending'].includes(name);
-    expect(opened?.[0]?.name).toBe(before ? name : 'Root');
+describe('every route of the root stack has an address that opens it again', () => {
+  // The routes come from the navigator's own table, so that a route added later is here.
+  const routes = Object.keys(routeTable) as StackRoute[];
+
+  it('only the welcome screen and the tabbed area have none of their own', () => {
+    expect(routes.filter((name) => routeTable[name].address === null)).toEqual([
+      'Overview',
+      'Root',
+    ]);
   });
+
+  it.each(routes.filter((name) => name !== 'Overview' && name !== 'Root').map((name) => [name]))(
+    '%s',
+    (name) => {
+      const params = { shop: 'a1', product: 7, order: 7, ticket: 7, phoneNumber: '09120000000' };
+      const address = addressOf({ name, params });
+      expect(address).not.toBe('/');
+      expect(address).not.toContain('09120000000');
+      const opened = openingsFor(address);
+      expect(opened?.at(-1)?.name).toBe(name);
+      // Beneath a screen past the sign-in lies the tabbed area; the sign-in's screens stand alone.
+      const before = ['Login', 'Signup', 'AccountPending'].includes(name);
+      expect(opened?.[0]?.name).toBe(before ? name : 'Root');
+    },
+  );
 });
