@@ -137,6 +137,32 @@ describe('products on sale', () => {
     }
   });
 
+  test('offer terms at their bounds', async () => {
+    const fresh = await addShop(server, auth, 'مرز نیما');
+    const cases: [string, Partial<typeof OFFER>, string][] = [
+      ['discount of 99%', { offPercent: '99' }, 'OK'],
+      ['discount of 100%', { offPercent: '100' }, 'input'],
+      ['price of 100,000,000,000', { realPrice: '100000000000' }, 'OK'],
+      ['price of 100,000,000,001', { realPrice: '100000000001' }, 'input'],
+      ['delivery of 1,000,000,000', { nearPostPrice: '1000000000' }, 'OK'],
+      ['delivery of 1,000,000,001', { farPostPrice: '1000000001' }, 'input'],
+      ['stock of 1,000,000', { amount: '1000000' }, 'OK'],
+      ['stock of 1,000,001', { amount: '1000001' }, 'input'],
+      ['warranty of 100 characters', { warranty: 'w'.repeat(100) }, 'OK'],
+      ['warranty of 101 characters', { warranty: 'w'.repeat(101) }, 'input'],
+    ];
+    let product = 20;
+    for (const [why, changes, expected] of cases) {
+      const reply = await post(
+        server,
+        'products/add-price',
+        authed(auth, { shop: fresh, product: String(product), ...OFFER, ...changes }),
+      );
+      assert.equal(reply.result === 'OK' ? 'OK' : reply.reason, expected, why);
+      if (reply.result === 'OK') product += 1;
+    }
+  });
+
   test('entries of the list: availability, prices as texts, absolute pictures', async () => {
     const fresh = await addShop(server, auth, 'لیست نیما');
     const discounted = await addOffer(server, auth, fresh, '9', {
@@ -383,5 +409,26 @@ describe('proposed products', () => {
     assert.equal(entry.img, onSale.img, 'orders show the same photo');
     const found = await post(server, 'products/add-search-product', { q: 'گلیم دستباف' });
     assert.equal(found.s.length, 1, 'other sellers can now offer it');
+  });
+
+  test('a proposal of a name of 150 characters and a description of 2,000', async () => {
+    addSeller(server, '09150000009');
+    const own = await signIn(server, '09150000009');
+    const ownShop = await addShop(server, own, 'مرز پیشنهاد');
+    const cases: [string, Record<string, string>, string][] = [
+      ['name of 150', { name: 'ق'.repeat(150) }, 'OK'],
+      ['name of 151', { name: 'ق'.repeat(151) }, 'input'],
+      ['description of 2,000', { description: 'د'.repeat(2000) }, 'OK'],
+      ['description of 2,001', { description: 'د'.repeat(2001) }, 'input'],
+    ];
+    for (const [why, fields, expected] of cases) {
+      const reply = await postMultipart(
+        server,
+        'products/add-product',
+        [{ field: 'img', data: PNG }],
+        authed(own, { ...PROPOSAL, shop: ownShop, ...fields }),
+      );
+      assert.equal(reply.result === 'OK' ? 'OK' : reply.reason, expected, why);
+    }
   });
 });

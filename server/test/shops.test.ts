@@ -110,6 +110,23 @@ describe('shops', () => {
     }
   });
 
+  test('a new shop at the bounds of its lengths', async () => {
+    const cases: [string, Partial<typeof SHOP>, string][] = [
+      ['name of 50 characters', { name: 'ق'.repeat(50) }, 'OK'],
+      ['name of 51 characters', { name: 'ک'.repeat(51) }, 'input'],
+      ['description of 200', { name: 'مرز یک', description: 'ت'.repeat(200) }, 'OK'],
+      ['description of 201', { name: 'مرز دو', description: 'ت'.repeat(201) }, 'input'],
+      ['address of 10', { name: 'مرز سه', address: 'مشهد، ۱۲۳۴' }, 'OK'],
+      ['address of 9', { name: 'مرز چهار', address: 'مشهد، ۱۲۳' }, 'input'],
+      ['address of 200', { name: 'مرز پنج', address: 'ن'.repeat(200) }, 'OK'],
+      ['address of 201', { name: 'مرز شش', address: 'ن'.repeat(201) }, 'input'],
+    ];
+    for (const [why, changes, expected] of cases) {
+      const reply = await post(server, 'shops/add', authed(auth, { ...SHOP, ...changes }));
+      assert.equal(reply.result === 'OK' ? 'OK' : reply.reason, expected, why);
+    }
+  });
+
   test('names that hide the marketplace name or hold no letters are refused', async () => {
     // The app sends the typed name without its first "فروشگاه" and without blanks around it.
     const sent = (typed: string) => typed.replace('فروشگاه', '').trim();

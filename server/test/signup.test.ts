@@ -105,6 +105,22 @@ describe('registration', () => {
     assert.equal((await post(server, 'account/sign-up/save-info', long)).result, 'OK');
   });
 
+  test('names and addresses at the bounds of their lengths', async () => {
+    const cases: [string, Partial<typeof INFO>, string][] = [
+      ['first name of 50', { firstName: 'م'.repeat(50) }, 'OK'],
+      ['first name of 51', { firstName: 'م'.repeat(51) }, 'name'],
+      ['last name of 90', { lastName: 'ع'.repeat(90) }, 'OK'],
+      ['last name of 91', { lastName: 'ع'.repeat(91) }, 'name'],
+      ['address of 10', { address: 'مشهد، ۱۲۳۴' }, 'OK'],
+      ['address of 300', { address: 'ن'.repeat(300) }, 'OK'],
+      ['address of 301', { address: 'ن'.repeat(301) }, 'address'],
+    ];
+    for (const [why, changes, expected] of cases) {
+      const reply = await post(server, 'account/sign-up/save-info', person(changes));
+      assert.equal(reply.result === 'OK' ? 'OK' : reply.reason, expected, why);
+    }
+  });
+
   test('accepted personal data: a token back and a code by SMS', async () => {
     const info = person({ address: 'مشهد، بلوار فردوسی ۱' });
     const reply = await post(server, 'account/sign-up/save-info', info);
