@@ -18,6 +18,9 @@ async function main() {
     // hold those allowances.
     limits: {
       requestsPerWindow: 1000,
+      smsPerAddressPerMinute: 1000,
+      smsPerAddressPerHour: 10_000,
+      failedCodesPerDay: 1000,
       perAddressPerMinute: 1000,
       lookupsPerAddressPerMinute: 5000,
       writesPerSellerPerMinute: 1000,
