@@ -253,12 +253,11 @@ test.describe('a wide browser window: exports', () => {
     const rowsOf = (reply: Record<string, unknown>, label: string) =>
       (reply.orders as Record<string, unknown>[]).map((o) => [
         String(o.order),
-        String(o.img ?? ''),
         String(o.price),
         label,
       ]);
     expect(orders.rows).toEqual([
-      ['شماره سفارش', 'تصویر', 'قیمت', 'وضعیت'],
+      ['شماره سفارش', 'قیمت', 'وضعیت'],
       ...rowsOf(lists.processing, 'منتظر ارسال'),
     ]);
     expect(orders.rows.length).toBeGreaterThan(1);
