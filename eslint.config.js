@@ -2,6 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** An import of a module of the app's own folder `name`, from any folder beside it. */
+const importOf = (name, message) => ({ regex: `^(\\.\\./)+${name}(/|$)`, message });
+const layer = {
+  app: importOf('app', 'app/ stands above this folder: move what is needed here, or below.'),
+  screens: importOf('screens', 'a screen stands above this folder: move what is needed here.'),
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,5 +37,16 @@ module.exports = defineConfig([
   {
     files: ['server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
+  },
+  // The layers: app/ (the root component, the navigator, the page frame) stands on screens/,
+  // which stand on components/, navigation/ and api/. Nothing below app/ imports from it, and
+  // neither the shared views nor the request layer import a screen.
+  {
+    files: ['screens/**', 'navigation/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer.app] }] },
+  },
+  {
+    files: ['components/**', 'api/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer.app, layer.screens] }] },
   },
 ]);
