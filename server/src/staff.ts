@@ -315,6 +315,7 @@ export function deleteSeller(db: Db, dataDir: string, tellText: string) {
     sql(db, 'DELETE FROM sign_ins WHERE seller_id = ?').run(id);
     sql(db, 'DELETE FROM sign_ups WHERE tell = ?').run(seller.tell);
     sql(db, 'DELETE FROM code_requests WHERE tell = ?').run(seller.tell);
+    sql(db, 'DELETE FROM code_failures WHERE tell = ?').run(seller.tell);
     sql(
       db,
       `DELETE FROM ticket_messages WHERE ticket_id IN (SELECT id FROM tickets WHERE seller_id = ?)`,

@@ -113,8 +113,14 @@ describe('a seller deletion carried out by the staff', () => {
     );
     assert.equal(withdrawal.result, 'OK');
 
+    // A wrong code given for the number is kept against it for the day.
+    const { tk } = await post(server, 'account/login/login', { tell: TELL });
+    await post(server, 'account/login/verify', { tell: TELL, tk, cd: '00000' });
+    assert.equal(count('code_failures', 'tell = ?', TELL), 1);
+
     const { code, out } = await runAdmin(['delete-seller', TELL], server.dataDir);
     assert.equal(code, 0, out);
+    assert.equal(count('code_failures', 'tell = ?', TELL), 0);
 
     // The sign-in is gone, and the number is no seller's any more.
     assert.deepEqual(await post(server, 'tickets/list-all', authed(auth)), {
