@@ -93,8 +93,18 @@ describe('navigation operations', () => {
       const shops = mockNavs.Shops;
       act(() => app.nav.goBack());
       await waitFor(() => expect(app.stack()).toEqual(['Root']));
-      act(() => shops.replace('Login'));
-      await act(async () => {});
+      // No navigator holds the screen any more: the action reaches none, which React
+      // Navigation says in development.
+      const said = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        act(() => shops.replace('Login'));
+        await act(async () => {});
+        expect(said.mock.calls.map((call) => String(call[0]).split('\n')[0])).toEqual([
+          'The action \'REPLACE\' with payload {"name":"Login"} was not handled by any navigator.',
+        ]);
+      } finally {
+        said.mockRestore();
+      }
       expect(app.stack()).toEqual(['Root']);
     });
   });

@@ -116,7 +116,11 @@ describe('registration, the texts of each step', () => {
   it.each<[string, () => Promise<unknown>, string[], string[]]>([
     [
       "the seller's details",
-      async () => open(),
+      // Until the city lookup has answered and its cities are drawn.
+      async () => {
+        open();
+        await waitFor(() => expect(rows('city')).toEqual(['مشهد', 'نیشابور']));
+      },
       [
         'لطفا اطلاعات خواسته شده را تکمیل کنید.',
         'کد ملی به عنوان شناسه هویت شما ثبت می\u200cشود و با تصویر کارت ملی شما تطبیق داده خواهد شد. این مورد تنها برای اشخاص دارای تابعیت ایرانی است و وارد کردن آن برای جلوگیری از کلاهبرداری\u200cهای بانکی و تایید هویت شما اجباری می\u200cباشد.',
