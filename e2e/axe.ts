@@ -2,7 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 import { expectLaidOut, settle } from './layout';
-import { WIDE_WINDOW } from '../components/wideWindow';
+
+// The side panel and the tables take over from this width of the window (in CSS pixels).
+const DESK_WIDTH = 1024;
 
 /** The critical and serious accessibility violations of the page as it stands. */
 async function accessibilityProblems(page: Page): Promise<string[]> {
@@ -25,9 +27,9 @@ export async function expectAccessible(page: Page, where: string) {
   await settle(page);
   expect(await accessibilityProblems(page), `accessibility of ${where}`).toEqual([]);
   const own = page.viewportSize();
-  let desk = own !== null && own.width >= WIDE_WINDOW;
+  let desk = own !== null && own.width >= DESK_WIDTH;
   await expectLaidOut(page, where, async (size) => {
-    if (desk || size.width < WIDE_WINDOW) return [];
+    if (desk || size.width < DESK_WIDTH) return [];
     desk = true;
     return accessibilityProblems(page);
   });

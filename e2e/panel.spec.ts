@@ -3,7 +3,6 @@ import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './axe';
 import { expectLaidOut } from './layout';
-import { WIDE_WINDOW } from '../components/wideWindow';
 import { signIn } from './demoSignIn';
 import { DEMO_TELL } from '../server/src/seed';
 
@@ -279,7 +278,7 @@ test('a window just under the panel width is drawn as on a phone and fetches non
     const file = new URL(request.url()).pathname.split('/').pop() ?? '';
     if (/^SideColumn-.*\.js$/.test(file)) panelCode.push(file);
   });
-  await page.setViewportSize({ width: WIDE_WINDOW - 1, height: 800 });
+  await page.setViewportSize({ width: 1023, height: 800 });
   await signIn(page);
   await expect(page.getByTestId('card-orders')).toBeVisible();
   // The bottom tab bar, and no side navigation.
@@ -292,7 +291,7 @@ test('a window just under the panel width is drawn as on a phone and fetches non
   expect(panelCode).toEqual([]);
 
   // Widened to the panel's width, the same page fetches the side navigation and shows it.
-  await page.setViewportSize({ width: WIDE_WINDOW, height: 800 });
+  await page.setViewportSize({ width: 1024, height: 800 });
   await expect(page.getByTestId('side-navigation')).toBeVisible();
   expect(panelCode.some((file) => file.startsWith('SideColumn-'))).toBe(true);
 });
