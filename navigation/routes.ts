@@ -71,97 +71,48 @@ export interface RouteFacts {
   parents: readonly (StackRoute | TabName)[];
 }
 
+/** The facts of a route in this column of a wide window, from its address, parents and title. */
+const inColumn =
+  (column: RouteFacts['column']) =>
+  (address: string | null, parents: RouteFacts['parents'], title?: string): RouteFacts => ({
+    title,
+    column,
+    address,
+    parents,
+  });
+const readable = inColumn('readable');
+const wide = inColumn('wide');
+
 /**
  * Every root-stack route, in the stack's order, keyed by the param list so that a route without
- * its facts does not compile.
+ * its facts does not compile: its column in a wide window, then its address, parents and title.
  */
 export const routeTable: Record<StackRoute, RouteFacts> = {
-  Overview: { column: 'wide', address: null, parents: [] },
-  Login: { column: 'readable', address: '/login', parents: [] },
-  Signup: { column: 'readable', address: '/signup', parents: [] },
-  AccountPending: { column: 'readable', address: '/account/pending', parents: [] },
-  Root: { column: 'wide', address: null, parents: [] },
-  PlusProduct: { column: 'readable', address: '/products/new', parents: ['Plus'] },
-  PlusStore: {
-    title: 'فروشگاه جدید',
-    column: 'readable',
-    address: '/shops/new',
-    parents: ['Plus'],
-  },
-  Shops: { title: 'فروشگاه های من', column: 'wide', address: '/shops', parents: ['Account'] },
-  ShopDetails: {
-    title: 'اطلاعات فروشگاه',
-    column: 'readable',
-    address: '/shops/:shop',
-    parents: ['Account', 'Shops'],
-  },
-  WalletWithdraw: {
-    title: 'برداشت وجه',
-    column: 'readable',
-    address: '/wallet/withdraw',
-    parents: ['Account'],
-  },
-  WalletCards: {
-    title: 'کارت های بانکی',
-    column: 'readable',
-    address: '/wallet/cards',
-    parents: ['Account'],
-  },
-  WalletHistory: {
-    title: 'سابقه بانکی',
-    column: 'wide',
-    address: '/wallet/history',
-    parents: ['Account'],
-  },
-  OrderDetails: {
-    title: 'مشاهده سفارش',
-    column: 'readable',
-    address: '/orders/:order',
-    parents: ['Orders'],
-  },
-  ProductDetails: {
-    title: 'مشاهده محصول',
-    column: 'readable',
-    address: '/products/:product',
-    parents: ['Products'],
-  },
-  ProductList: {
-    title: 'محصولات من',
-    column: 'wide',
-    address: '/shops/:shop/products',
-    parents: ['Account', 'Shops', 'ShopDetails'],
-  },
-  PendingProductsList: {
-    title: 'محصولات در انتظار تایید',
-    column: 'wide',
-    address: '/products/pending',
-    parents: ['Account'],
-  },
-  PendingProductDetails: {
-    title: 'محصول در انتظار تایید',
-    column: 'readable',
-    address: '/products/pending/:product',
-    parents: ['Account', 'PendingProductsList'],
-  },
-  Tickets: { title: 'تیکت ها', column: 'wide', address: '/tickets', parents: ['Account'] },
-  TicketDetails: {
-    title: 'گفت و گو با پشتیبانی',
-    column: 'readable',
-    address: '/tickets/:ticket',
-    parents: ['Account', 'Tickets'],
-  },
-  TicketAdd: {
-    title: 'تیکت جدید',
-    column: 'readable',
-    address: '/tickets/new',
-    parents: ['Account', 'Tickets'],
-  },
-  AccountDeletion: {
-    title: 'حذف حساب کاربری',
-    column: 'readable',
-    address: '/account/delete',
-    parents: ['Account'],
-  },
+  Overview: wide(null, []),
+  Login: readable('/login', []),
+  Signup: readable('/signup', []),
+  AccountPending: readable('/account/pending', []),
+  Root: wide(null, []),
+  PlusProduct: readable('/products/new', ['Plus']),
+  PlusStore: readable('/shops/new', ['Plus'], 'فروشگاه جدید'),
+  Shops: wide('/shops', ['Account'], 'فروشگاه های من'),
+  ShopDetails: readable('/shops/:shop', ['Account', 'Shops'], 'اطلاعات فروشگاه'),
+  WalletWithdraw: readable('/wallet/withdraw', ['Account'], 'برداشت وجه'),
+  WalletCards: readable('/wallet/cards', ['Account'], 'کارت های بانکی'),
+  WalletHistory: wide('/wallet/history', ['Account'], 'سابقه بانکی'),
+  OrderDetails: readable('/orders/:order', ['Orders'], 'مشاهده سفارش'),
+  ProductDetails: readable('/products/:product', ['Products'], 'مشاهده محصول'),
+  ProductList: wide('/shops/:shop/products', ['Account', 'Shops', 'ShopDetails'], 'محصولات من'),
+  PendingProductsList: wide('/products/pending', ['Account'], 'محصولات در انتظار تایید'),
+  PendingProductDetails: readable(
+    '/products/pending/:product',
+    ['Account', 'PendingProductsList'],
+    'محصول در انتظار تایید',
+  ),
+  Tickets: wide('/tickets', ['Account'], 'تیکت ها'),
+  TicketDetails: readable('/tickets/:ticket', ['Account', 'Tickets'], 'گفت و گو با پشتیبانی'),
+  TicketAdd: readable('/tickets/new', ['Account', 'Tickets'], 'تیکت جدید'),
+  AccountDeletion: readable('/account/delete', ['Account'], 'حذف حساب کاربری'),
 };
 
 /** The root-stack routes in the stack's order. */
