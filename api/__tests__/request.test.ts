@@ -3,7 +3,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { JSDOM } from 'jsdom';
+import { JSDOM, VirtualConsole } from 'jsdom';
 import { fetch as realFetch } from 'undici';
 
 import { memoryStore } from '../../testing/memoryStore';
@@ -56,7 +56,14 @@ beforeAll(async () => {
   WebServer.apiURL = `${origin}/sellers/`;
   // A browser page on the API's origin: its XMLHttpRequest, FormData and Blob, and a fetch that
   // reads a picked file's address into one of its Blobs.
-  const page = new JSDOM('', { url: `${origin}/` }).window;
+  // A failed request reaches the request layer as the request's error event, which the tests
+  // check; the page's console is left without jsdom's own copy of it. Other errors still show.
+  const pageConsole = new VirtualConsole();
+  pageConsole.sendTo(console, { omitJSDOMErrors: true });
+  pageConsole.on('jsdomError', (error: Error & { type?: string }) => {
+    if (error.type !== 'XMLHttpRequest') console.error(error.stack);
+  });
+  const page = new JSDOM('', { url: `${origin}/`, virtualConsole: pageConsole }).window;
   const browserFetch = async (url: string, init?: RequestInit) => {
     if (!url.startsWith('data:')) return realFetch(url, init as never);
     const file = await realFetch(url);
