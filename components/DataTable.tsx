@@ -19,6 +19,8 @@ export interface Column<T> {
   text?: (item: T) => string;
   /** What the column sorts by, when not its text (a count, say). */
   sortValue?: (item: T) => string | number;
+  /** The value a saved CSV file holds in this column; a column without it is not saved. */
+  csv?: (item: T) => string;
 }
 
 export interface TableHeaderProps<T> {

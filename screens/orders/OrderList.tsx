@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText, asReceived } from '../../api/reply';
@@ -10,23 +10,13 @@ import type { Id } from '../../navigation/routes';
 import { useDispatchChoice } from './useDispatchChoice';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
-import { CsvButton } from '../../components/CsvButton';
-import {
-  CellPicture,
-  CellText,
-  PICTURE_WIDTH,
-  TableHeader,
-  TableRow,
-  TableTop,
-  type Column,
-} from '../../components/DataTable';
+import { CellPicture, CellText, PICTURE_WIDTH, type Column } from '../../components/DataTable';
+import { ItemList, type ListCardProps } from '../../components/ItemList';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { Pill, type PillTone } from '../../components/StatusPill';
-import { WebRefresh } from '../../components/WebRefresh';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
-import { useTable } from '../../components/useTable';
 import { useWideWindow } from '../../components/useWideWindow';
 
 export const ORDER_LIST_TEXTS = {
@@ -48,9 +38,6 @@ export function readOrderEntry(item: Reply): OrderEntry {
     price: asOptionalText(item.price),
   };
 }
-
-/** The columns of a list saved as a CSV file: each order's fields as received, and its label. */
-const CSV_HEADERS = ['شماره سفارش', 'قیمت', 'وضعیت'];
 
 /** What sets the two lists apart. */
 interface ListKind {
@@ -121,11 +108,15 @@ function OrderList({ kind }: { kind: ListKind }) {
     kept: restored !== null,
     retryShowsBusy: kind.pageAtOnce,
   });
-  const open = useCallback((order: Id) => nav.navigate('OrderDetails', { order }), [nav]);
+  const open = useCallback(
+    (entry: OrderEntry) => nav.navigate('OrderDetails', { order: entry.order }),
+    [nav],
+  );
   const wide = useWideWindow();
   const columns = useMemo(() => orderColumns(kind), [kind]);
+  const card = useMemo(() => orderCard(kind), [kind]);
+  const label = useCallback((entry: OrderEntry) => orderLabel(entry, kind), [kind]);
   const choice = useDispatchChoice(wide && kind === PENDING, columns, load.refresh);
-  const table = useTable(orders, choice.columns, wide);
 
   if (load.state === 'offline') {
     return <OfflineView onRetry={load.retry} fullStop />;
@@ -138,47 +129,21 @@ function OrderList({ kind }: { kind: ListKind }) {
   // refresh indicator over the page.
   const refreshing = load.refreshing || load.state === 'busy';
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <ItemList
       testID={`orders-${kind.type}`}
-      role={wide ? 'table' : undefined}
-      data={table.rows}
-      // A table's rows are kept by their place, so that a search or a new order fills the rows
-      // in view with other orders instead of making them anew.
-      keyExtractor={(item, index) => (wide ? String(index) : `${index}:${item.order}`)}
-      renderItem={({ item }) =>
-        wide ? (
-          <OrderRow entry={item} kind={kind} columns={choice.columns} onOpen={open} />
-        ) : (
-          <OrderItem entry={item} kind={kind} onOpen={open} />
-        )
-      }
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
-      ListHeaderComponent={
-        <>
-          <TableTop>
-            <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
-            <CsvButton
-              fileName={`orders-${kind.type}.csv`}
-              headers={CSV_HEADERS}
-              rows={() => table.rows.map((o) => [String(o.order), o.price, kind.label])}
-            />
-          </TableTop>
-          {orders.length === 0 ? (
-            <EmptyOrders />
-          ) : wide ? (
-            <>
-              <TableTop>{choice.bar}</TableTop>
-              <TableHeader columns={choice.columns} controls={table.controls} />
-            </>
-          ) : null}
-        </>
-      }
-      // A long list mounts only the rows near the screen.
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      items={orders}
+      columns={choice.columns}
+      card={card}
+      label={label}
+      onOpen={open}
+      itemTestID="order-item"
+      keyOf={(entry) => entry.order}
+      refresh={{ refreshing, onRefresh: load.refresh }}
+      csvFile={`orders-${kind.type}.csv`}
+      bar={choice.bar}
+      empty={<EmptyOrders />}
+      padded
+      long
     />
   );
 }
@@ -192,12 +157,6 @@ function EmptyOrders() {
   );
 }
 
-interface ItemProps {
-  entry: OrderEntry;
-  kind: ListKind;
-  onOpen: (order: Id) => void;
-}
-
 /** An order's price as shown: as received, followed by the currency. */
 function orderPrice(entry: OrderEntry): string {
   return entry.price + ORDER_LIST_TEXTS.toman;
@@ -208,75 +167,64 @@ function orderLabel(entry: OrderEntry, kind: ListKind): string {
   return `${orderPrice(entry)}، ${kind.label}`;
 }
 
-/** The columns of a list drawn as a table in a wide window. */
+/**
+ * The columns of a list drawn as a table in a wide window. A saved CSV file holds each order's
+ * number and price as received, and the list's label.
+ */
 function orderColumns(kind: ListKind): Column<OrderEntry>[] {
   return [
     {
-      title: CSV_HEADERS[0],
+      title: 'شماره سفارش',
       width: 120,
       cell: (o) => <CellText>{String(o.order)}</CellText>,
       text: (o) => String(o.order),
+      csv: (o) => String(o.order),
     },
     { title: 'تصویر', width: PICTURE_WIDTH, cell: (o) => <CellPicture uri={o.img} /> },
     {
-      title: CSV_HEADERS[1],
+      title: 'قیمت',
       cell: (o) => <CellText>{orderPrice(o)}</CellText>,
       text: orderPrice,
+      csv: (o) => o.price,
     },
     {
-      title: CSV_HEADERS[2],
+      title: 'وضعیت',
       width: 120,
       cell: () => <Pill text={kind.label} tone={kind.tone} testID="order-status" inCell />,
       text: () => kind.label,
+      csv: () => kind.label,
     },
   ];
 }
 
-/** One order as a row of a table: its picture, its price and the list's label. */
-const OrderRow = memo(function OrderRow({
-  entry,
-  kind,
-  columns,
-  onOpen,
-}: ItemProps & { columns: readonly Column<OrderEntry>[] }) {
-  return (
-    <TableRow
-      columns={columns}
-      item={entry}
-      onPress={() => onOpen(entry.order)}
-      label={orderLabel(entry, kind)}
-      testID="order-item"
-    />
-  );
-});
-
 /** One order: its picture and its price as received, the list's label in a top corner. */
-const OrderItem = memo(function OrderItem({ entry, kind, onOpen }: ItemProps) {
-  const price = orderPrice(entry);
-  return (
-    <Press
-      style={styles.card}
-      onPress={() => onOpen(entry.order)}
-      android_ripple={{ color: colors.lightGrey }}
-      label={orderLabel(entry, kind)}
-      testID="order-item"
-    >
-      <View style={styles.row}>
-        {entry.img === '' ? (
-          <View style={styles.picture} />
-        ) : (
-          <Image source={{ uri: entry.img }} style={styles.picture} resizeMode="cover" />
-        )}
-        <AppText style={styles.price} numberOfLines={1}>
-          {price}
-        </AppText>
-      </View>
-      <View style={styles.corner}>
-        <Pill text={kind.label} tone={kind.tone} testID="order-status" />
-      </View>
-    </Press>
-  );
-});
+function orderCard(kind: ListKind): ComponentType<ListCardProps<OrderEntry>> {
+  return memo(function OrderCard({ item: entry, onPress, label, testID }) {
+    return (
+      <Press
+        style={styles.card}
+        onPress={onPress}
+        android_ripple={{ color: colors.lightGrey }}
+        label={label}
+        testID={testID}
+      >
+        <View style={styles.row}>
+          {entry.img === '' ? (
+            <View style={styles.picture} />
+          ) : (
+            <Image source={{ uri: entry.img }} style={styles.picture} resizeMode="cover" />
+          )}
+          <AppText style={styles.price} numberOfLines={1}>
+            {orderPrice(entry)}
+          </AppText>
+        </View>
+        <View style={styles.corner}>
+          <Pill text={kind.label} tone={kind.tone} testID="order-status" />
+        </View>
+      </Press>
+    );
+  });
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -12,10 +12,12 @@ import { currencyFormat } from '../../components/format';
 import { Icon } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
-import { DiscountPill, PRODUCT_CARD_TEXTS, asAmount } from '../../components/ProductCard';
+import { DiscountPill } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { SHOWN, useLoad } from '../../components/useLoad';
 import { useSubmit } from '../../components/useSubmit';
+import { NEW_PRODUCT_TEXT } from './ProductItems';
+import { asAmount } from './readers';
 
 const TEXTS = {
   shop: 'فروشگاه ',
@@ -111,9 +113,9 @@ export function PendingProductDetailsScreen() {
         <Press
           style={styles.again}
           onPress={() => nav.replace('PlusProduct')}
-          label={PRODUCT_CARD_TEXTS.newProduct}
+          label={NEW_PRODUCT_TEXT}
         >
-          <AppText style={styles.againText}>{PRODUCT_CARD_TEXTS.newProduct}</AppText>
+          <AppText style={styles.againText}>{NEW_PRODUCT_TEXT}</AppText>
         </Press>
       </View>
     );

@@ -1,29 +1,20 @@
-import { useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asOptionalText, asReceived } from '../../api/reply';
-import type { Reply } from '../../api/types';
+import { asList } from '../../api/reply';
 import { useNav } from '../../navigation/navigation';
-import type { Id } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
-import {
-  CellPicture,
-  CellText,
-  PICTURE_WIDTH,
-  TableHeader,
-  TableRow,
-  type Column,
-} from '../../components/DataTable';
+import { CellPicture, CellText, PICTURE_WIDTH, type Column } from '../../components/DataTable';
 import { EmptyNotice } from '../../components/Boxes';
 import { currencyFormat } from '../../components/format';
+import { ItemList, rowLabel, type ListCardProps } from '../../components/ItemList';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
-import { NewProductButton, asAmount, rowLabel } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
-import { useTable } from '../../components/useTable';
-import { useWideWindow } from '../../components/useWideWindow';
+import { NewProductButton } from './ProductItems';
+import { readPendingEntry, type PendingEntry } from './readers';
 
 const TEXTS = {
   shop: 'فروشگاه ',
@@ -32,26 +23,6 @@ const TEXTS = {
   emptyText:
     'شما هیچ محصول در انتظار تاییدی ندارید، می\u200cتوانید محصولات خود را در زاندیرو ثبت کنید.',
 };
-
-/** A proposed product that the marketplace has not approved yet. */
-interface PendingEntry {
-  product: Id;
-  img: string;
-  name: string;
-  shop: string;
-  /** Kept as received (a number stays a number) and formatted when shown. */
-  price: string | number;
-}
-
-function readPendingEntry(item: Reply): PendingEntry {
-  return {
-    product: asReceived(item.i),
-    img: asOptionalText(item.img),
-    name: asOptionalText(item.name),
-    shop: asOptionalText(item.shop),
-    price: asAmount(item.price),
-  };
-}
 
 /** The columns of the list drawn as a table in a wide window; the shop's name under its title. */
 const COLUMNS: readonly Column<PendingEntry>[] = [
@@ -73,9 +44,11 @@ function entryLabel(entry: PendingEntry): string {
 /** The products awaiting approval; loaded on opening and on retry only. */
 export function PendingProductsListScreen() {
   const nav = useNav();
-  const wide = useWideWindow();
   const [entries, setEntries] = useState<PendingEntry[]>([]);
-  const table = useTable(entries, COLUMNS, wide);
+  const open = useCallback(
+    (entry: PendingEntry) => nav.push('PendingProductDetails', { product: entry.product }),
+    [nav],
+  );
   const load = useLoad({
     path: Endpoints.pendingList,
     onOK: (reply) => setEntries(asList(reply.list, readPendingEntry)),
@@ -94,61 +67,50 @@ export function PendingProductsListScreen() {
   }
 
   return (
-    <FlatList
-      style={styles.page}
+    <ItemList
       testID="pending-list"
-      role={wide ? 'table' : undefined}
-      data={table.rows}
-      keyExtractor={(item, index) => `${index}:${item.product}`}
-      ItemSeparatorComponent={wide ? null : Separator}
-      ListHeaderComponent={
-        wide ? <TableHeader columns={COLUMNS} controls={table.controls} /> : null
-      }
-      renderItem={({ item }) => {
-        const open = () => nav.push('PendingProductDetails', { product: item.product });
-        return wide ? (
-          <TableRow
-            columns={COLUMNS}
-            item={item}
-            onPress={open}
-            label={entryLabel(item)}
-            testID="pending-entry"
-          />
-        ) : (
-          <Press
-            style={styles.entry}
-            android_ripple={{ color: colors.lightGrey }}
-            onPress={open}
-            label={entryLabel(item)}
-            testID="pending-entry"
-          >
-            <View style={styles.row}>
-              {item.img === '' ? (
-                <View style={styles.picture} />
-              ) : (
-                <Image source={{ uri: item.img }} style={styles.picture} resizeMode="cover" />
-              )}
-              <View style={styles.names}>
-                <AppText numberOfLines={1}>{item.name}</AppText>
-                <AppText style={styles.shop}>{TEXTS.shop + item.shop}</AppText>
-              </View>
-            </View>
-            <AppText style={styles.price} testID="pending-price">
-              {price(item)}
-            </AppText>
-          </Press>
-        );
-      }}
+      items={entries}
+      columns={COLUMNS}
+      card={PendingCard}
+      label={entryLabel}
+      onOpen={open}
+      itemTestID="pending-entry"
+      keyOf={(entry) => entry.product}
+      divider={colors.lightGrey}
     />
+  );
+}
+
+/** One proposed product: its picture, name and shop, under them its price. */
+function PendingCard({ item, onPress, label, testID }: ListCardProps<PendingEntry>) {
+  return (
+    <Press
+      style={styles.entry}
+      android_ripple={{ color: colors.lightGrey }}
+      onPress={onPress}
+      label={label}
+      testID={testID}
+    >
+      <View style={styles.row}>
+        {item.img === '' ? (
+          <View style={styles.picture} />
+        ) : (
+          <Image source={{ uri: item.img }} style={styles.picture} resizeMode="cover" />
+        )}
+        <View style={styles.names}>
+          <AppText numberOfLines={1}>{item.name}</AppText>
+          <AppText style={styles.shop}>{TEXTS.shop + item.shop}</AppText>
+        </View>
+      </View>
+      <AppText style={styles.price} testID="pending-price">
+        {price(item)}
+      </AppText>
+    </Press>
   );
 }
 
 function price(entry: PendingEntry): string {
   return currencyFormat(entry.price) + TEXTS.toman;
-}
-
-function Separator() {
-  return <View style={styles.line} />;
 }
 
 const styles = StyleSheet.create({
@@ -159,5 +121,4 @@ const styles = StyleSheet.create({
   names: { flex: 1, gap: 4 },
   shop: { color: colors.grey },
   price: { color: colors.red },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
 });

@@ -9,9 +9,11 @@ import type { Id, RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { GreyButton } from '../../components/Buttons';
 import { OfflineView } from '../../components/LoadStates';
-import { ProductCardList, readProductEntry, type ProductEntry } from '../../components/ProductCard';
+import type { ProductEntry } from '../../components/ProductCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { ProductItems } from './ProductItems';
+import { readProductEntry } from './readers';
 
 const TEXTS = {
   previous: 'صفحه قبل',
@@ -55,7 +57,7 @@ export function ProductListScreen() {
 
   const loading = load.state === 'busy' || load.refreshing;
   return (
-    <ProductCardList
+    <ProductItems
       products={products}
       loading={loading}
       onRefresh={load.refresh}

@@ -7,15 +7,12 @@ import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { OfflineView } from '../../components/LoadStates';
-import {
-  NewProductButton,
-  ProductCardList,
-  readProductEntry,
-  type ProductEntry,
-} from '../../components/ProductCard';
+import type { ProductEntry } from '../../components/ProductCard';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
+import { NewProductButton, ProductItems } from './ProductItems';
+import { readProductEntry } from './readers';
 
 const TEXTS = {
   emptyTitle: 'محصولی یافت نشد!',
@@ -44,7 +41,7 @@ export function ProductsScreen() {
 
   const loading = load.state === 'busy' || load.refreshing;
   return (
-    <ProductCardList
+    <ProductItems
       products={products}
       loading={loading}
       onRefresh={load.refresh}

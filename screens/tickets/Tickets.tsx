@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText, asReceived } from '../../api/reply';
@@ -7,16 +7,14 @@ import type { Reply } from '../../api/types';
 import { useNav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
-import { CellText, TableHeader, TableRow, TableTop, type Column } from '../../components/DataTable';
+import { CellText, type Column } from '../../components/DataTable';
 import { EmptyNotice } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
+import { ItemList, type ListCardProps } from '../../components/ItemList';
 import { OfflineView } from '../../components/LoadStates';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
-import { WebRefresh } from '../../components/WebRefresh';
-import { useTable } from '../../components/useTable';
-import { useWideWindow } from '../../components/useWideWindow';
 
 export const TEXTS = {
   band: 'درخواست های پشتیبانی',
@@ -71,9 +69,11 @@ function ticketLabel(ticket: TicketEntry): string {
 
 export function TicketsScreen() {
   const nav = useNav();
-  const wide = useWideWindow();
   const [tickets, setTickets] = useState<TicketEntry[]>([]);
-  const table = useTable(tickets, COLUMNS, wide);
+  const open = useCallback(
+    (item: TicketEntry) => nav.push('TicketDetails', { ticket: item.ticket }),
+    [nav],
+  );
   const load = useLoad({
     path: Endpoints.ticketList,
     onOK: (reply) => setTickets(asList(reply.list, readTicketEntry)),
@@ -106,53 +106,34 @@ export function TicketsScreen() {
   }
 
   return (
-    <FlatList
-      style={styles.page}
+    <ItemList
       testID="ticket-list"
-      role={wide ? 'table' : undefined}
-      data={table.rows}
-      keyExtractor={(item, index) => `${index}:${item.ticket}`}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load.refresh} />}
-      ListHeaderComponent={
-        <>
-          <TableTop>
-            <View style={styles.band}>
-              <AppText style={styles.bandTitle}>{TEXTS.band}</AppText>
-              <Press style={styles.addButton} onPress={addTicket} label={TEXTS.add}>
-                <Icon name="add" size={24} color={colors.white} />
-              </Press>
-            </View>
-            <WebRefresh onRefresh={load.refresh} refreshing={refreshing} />
-          </TableTop>
-          {wide && tickets.length > 0 ? (
-            <TableHeader columns={COLUMNS} controls={table.controls} />
-          ) : null}
-        </>
+      items={tickets}
+      columns={COLUMNS}
+      card={TicketCard}
+      label={ticketLabel}
+      onOpen={open}
+      itemTestID="ticket-row"
+      keyOf={(item) => item.ticket}
+      refresh={{ refreshing, onRefresh: load.refresh }}
+      top={
+        <View style={styles.band}>
+          <AppText style={styles.bandTitle}>{TEXTS.band}</AppText>
+          <Press style={styles.addButton} onPress={addTicket} label={TEXTS.add}>
+            <Icon name="add" size={24} color={colors.white} />
+          </Press>
+        </View>
       }
-      ItemSeparatorComponent={wide ? null : Divider}
-      renderItem={({ item }) => {
-        const open = () => nav.push('TicketDetails', { ticket: item.ticket });
-        return wide ? (
-          <TableRow
-            columns={COLUMNS}
-            item={item}
-            onPress={open}
-            label={ticketLabel(item)}
-            testID="ticket-row"
-          />
-        ) : (
-          <TicketRow item={item} onPress={open} />
-        );
-      }}
-      ListFooterComponent={<TableTop>{footer}</TableTop>}
+      footer={footer}
+      divider={colors.border}
     />
   );
 }
 
 /** One ticket of the list: its badge and title, under them its date. */
-function TicketRow({ item, onPress }: { item: TicketEntry; onPress: () => void }) {
+function TicketCard({ item, onPress, label, testID }: ListCardProps<TicketEntry>) {
   return (
-    <Press style={styles.row} testID="ticket-row" label={ticketLabel(item)} onPress={onPress}>
+    <Press style={styles.row} testID={testID} label={label} onPress={onPress}>
       <View style={styles.rowHead}>
         <Badge done={item.done} />
         {/* The trailing space keeps the title and the date apart in the row's text as a
@@ -176,10 +157,6 @@ function Badge({ done }: { done: boolean }) {
       <Icon name="chatbox-ellipses-outline" size={20} color={done ? colors.green : colors.red} />
     </View>
   );
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
 }
 
 function NewTicketButton({ onPress }: { onPress: () => void }) {
@@ -222,7 +199,6 @@ const styles = StyleSheet.create({
   badgeWaiting: { backgroundColor: colors.lightRed },
   title: { flex: 1, fontSize: 15 },
   date: { fontSize: 12, color: colors.grey, marginStart: 48 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   bottom: { alignItems: 'center', paddingVertical: 16 },
   pill: {
     backgroundColor: colors.darkRed,

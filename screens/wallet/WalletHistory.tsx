@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
-import { CsvButton } from '../../components/CsvButton';
-import { CellText, TableHeader, TableRow, TableTop, type Column } from '../../components/DataTable';
+import { CellText, type Column } from '../../components/DataTable';
 import { Icon, type Glyph } from '../../components/Icon';
+import { ItemList, type ListCardProps } from '../../components/ItemList';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
-import { useTable } from '../../components/useTable';
-import { useWideWindow } from '../../components/useWideWindow';
 
 const TEXTS = {
   emptyTitle: 'تراکنشی یافت نشد!',
@@ -59,44 +57,51 @@ const DEPOSIT: Look = {
   tint: colors.lightGreen,
 };
 
-/** The columns of the history saved as a CSV file: each movement's kind as shown, then its texts. */
-const CSV_HEADERS = ['نوع', 'مبلغ', 'توضیحات', 'تاریخ'];
-
 /** How a movement is drawn: a withdrawal in red, anything else a deposit in green. */
 function lookOf(movement: Movement): Look {
   return movement.withdrawal ? WITHDRAWAL : DEPOSIT;
 }
 
-/** The columns of the history drawn as a table in a wide window. */
+/**
+ * The columns of the history drawn as a table in a wide window; a saved CSV file holds each
+ * movement's kind as shown, then its texts.
+ */
 const COLUMNS: readonly Column<Movement>[] = [
   {
-    title: CSV_HEADERS[0],
+    title: 'نوع',
     width: 110,
     cell: (m) => <Kind look={lookOf(m)} />,
     text: (m) => lookOf(m).label,
+    csv: (m) => lookOf(m).label,
   },
   {
-    title: CSV_HEADERS[1],
+    title: 'مبلغ',
     cell: (m) => <CellText color={lookOf(m).color}>{m.amount}</CellText>,
     text: (m) => m.amount,
+    csv: (m) => m.amount,
   },
   {
-    title: CSV_HEADERS[2],
+    title: 'توضیحات',
     grow: 3,
     cell: (m) => <CellText>{m.info}</CellText>,
     text: (m) => m.info,
+    csv: (m) => m.info,
   },
   {
-    title: CSV_HEADERS[3],
+    title: 'تاریخ',
     cell: (m) => <CellText color={colors.grey}>{m.time}</CellText>,
     text: (m) => m.time,
+    csv: (m) => m.time,
   },
 ];
 
+/** A movement's test id, a box or a table row: what kind it is. */
+function movementTestID(movement: Movement): string {
+  return movement.withdrawal ? 'withdrawal' : 'deposit';
+}
+
 export function WalletHistoryScreen() {
-  const wide = useWideWindow();
   const [movements, setMovements] = useState<Movement[]>([]);
-  const table = useTable(movements, COLUMNS, wide);
   // Loaded once and again only by the retry, which starts with the busy view.
   const load = useLoad({
     path: Endpoints.walletHistory,
@@ -107,42 +112,19 @@ export function WalletHistoryScreen() {
   if (load.state === 'offline') return <OfflineView onRetry={load.retry} fullStop glyph />;
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <ItemList
       // Its boxes hold nothing to press: a keyboard reaches a long history through the list itself.
-      tabIndex={0}
+      focusable
       testID="history"
-      role={wide ? 'table' : undefined}
-      data={table.rows}
-      keyExtractor={(_, index) => String(index)}
-      ListHeaderComponent={
-        <>
-          <TableTop>
-            <CsvButton
-              fileName="wallet-history.csv"
-              headers={CSV_HEADERS}
-              rows={() => table.rows.map((m) => [lookOf(m).label, m.amount, m.info, m.time])}
-            />
-          </TableTop>
-          {movements.length === 0 ? (
-            <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText} />
-          ) : wide ? (
-            <TableHeader columns={COLUMNS} controls={table.controls} />
-          ) : null}
-        </>
+      items={movements}
+      columns={COLUMNS}
+      card={MovementCard}
+      itemTestID={movementTestID}
+      csvFile="wallet-history.csv"
+      empty={
+        <EmptyNotice glyph="warning-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText} />
       }
-      renderItem={({ item }) =>
-        wide ? (
-          <TableRow
-            columns={COLUMNS}
-            item={item}
-            testID={item.withdrawal ? 'withdrawal' : 'deposit'}
-          />
-        ) : (
-          <MovementBox movement={item} />
-        )
-      }
+      padded
     />
   );
 }
@@ -157,13 +139,11 @@ function Kind({ look }: { look: Look }) {
   );
 }
 
-function MovementBox({ movement }: { movement: Movement }) {
+/** One movement: its kind, its amount large in its colour, its description and time. */
+function MovementCard({ item: movement, testID }: ListCardProps<Movement>) {
   const look = lookOf(movement);
   return (
-    <View
-      style={[styles.box, { backgroundColor: look.tint }]}
-      testID={movement.withdrawal ? 'withdrawal' : 'deposit'}
-    >
+    <View style={[styles.box, { backgroundColor: look.tint }]} testID={testID}>
       <View style={styles.head}>
         <AppText style={{ color: look.color }}>{look.label}</AppText>
         <Icon name={look.glyph} size={24} color={look.color} />

@@ -1,0 +1,120 @@
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNav } from '../../navigation/navigation';
+import { AppText } from '../../components/AppText';
+import { CellPicture, CellText, PICTURE_WIDTH, type Column } from '../../components/DataTable';
+import { ItemList, rowLabel } from '../../components/ItemList';
+import {
+  AvailabilityPill,
+  DiscountPill,
+  PRODUCT_CARD_TEXTS,
+  ProductCard,
+  isDiscounted,
+  type ProductEntry,
+} from '../../components/ProductCard';
+import { Press } from '../../components/Press';
+import { colors } from '../../components/theme';
+
+export const NEW_PRODUCT_TEXT = 'ثبت محصول جدید';
+
+/** What a screen reader speaks for a product, a card or a table row. */
+function productLabel(entry: ProductEntry): string {
+  const availability = entry.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock;
+  const prices = !entry.available
+    ? []
+    : isDiscounted(entry)
+      ? [entry.realPrice, entry.offPercent + '%', entry.finalPrice]
+      : [entry.finalPrice];
+  return rowLabel([availability, entry.name, ...prices]);
+}
+
+/** The columns of a product list drawn as a table in a wide window. */
+const PRODUCT_COLUMNS: readonly Column<ProductEntry>[] = [
+  { title: 'تصویر', width: PICTURE_WIDTH, cell: (p) => <CellPicture uri={p.img} /> },
+  { title: 'نام', grow: 2, cell: (p) => <CellText>{p.name}</CellText>, text: (p) => p.name },
+  {
+    title: 'قیمت',
+    text: (p) => (p.available ? p.finalPrice : ''),
+    cell: (p) =>
+      p.available ? (
+        <View style={styles.prices}>
+          {isDiscounted(p) ? (
+            <AppText style={styles.realPrice} testID="real-price">
+              {p.realPrice}
+            </AppText>
+          ) : null}
+          <AppText style={styles.finalPrice} testID="final-price">
+            {p.finalPrice}
+          </AppText>
+        </View>
+      ) : null,
+  },
+  {
+    title: 'تخفیف',
+    width: 80,
+    cell: (p) => (isDiscounted(p) ? <DiscountPill offPercent={p.offPercent} inCell /> : null),
+    text: (p) => (isDiscounted(p) ? p.offPercent + '%' : ''),
+  },
+  {
+    title: 'موجودی',
+    width: 110,
+    cell: (p) => <AvailabilityPill entry={p} inCell />,
+    text: (p) => (p.available ? PRODUCT_CARD_TEXTS.inStock : PRODUCT_CARD_TEXTS.outOfStock),
+  },
+];
+
+interface Props {
+  products: readonly ProductEntry[];
+  /** A load is running: the refresh indicator turns. */
+  loading: boolean;
+  onRefresh: () => void;
+  /** What stands under the cards. */
+  footer: ReactElement;
+  testID: string;
+}
+
+/** A page of products, each opening its product, refreshed by pulling or by the web button. */
+export function ProductItems({ products, loading, onRefresh, footer, testID }: Props) {
+  const nav = useNav();
+  const open = useCallback(
+    (entry: ProductEntry) => nav.navigate('ProductDetails', { product: entry.product }),
+    [nav],
+  );
+  return (
+    <ItemList
+      testID={testID}
+      items={products}
+      columns={PRODUCT_COLUMNS}
+      card={ProductCard}
+      label={productLabel}
+      onOpen={open}
+      itemTestID="product-card"
+      keyOf={(entry) => entry.product}
+      refresh={{ refreshing: loading, onRefresh }}
+      footer={footer}
+      padded
+    />
+  );
+}
+
+/** The yellow button of a notice that lists no products: to the new product wizard. */
+export function NewProductButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Press style={styles.newProduct} onPress={onPress} label={NEW_PRODUCT_TEXT}>
+      <AppText>{NEW_PRODUCT_TEXT}</AppText>
+    </Press>
+  );
+}
+
+const styles = StyleSheet.create({
+  prices: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  realPrice: { color: colors.grey, textDecorationLine: 'line-through' },
+  finalPrice: { color: colors.darkBlue },
+  newProduct: {
+    backgroundColor: colors.yellow,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+});
