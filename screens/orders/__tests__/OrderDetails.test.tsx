@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { colors } from '../../../components/theme';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { orderReply } from '../testSupport';
+import { orderReply } from '../../../testing/orders';
 
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
 const RETRY = 'تلاش مجدد';

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { sizeOrderTabs } from '../testSupport';
+import { sizeOrderTabs } from '../../../testing/orders';
 
 const EMPTY = 'سفارشی یافت نشد';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { sizeOrderTabs } from '../testSupport';
+import { sizeOrderTabs } from '../../../testing/orders';
 
 // A wide browser window: the lists draw their orders as a table.
 jest.mock('../../../components/useWideWindow', () => ({

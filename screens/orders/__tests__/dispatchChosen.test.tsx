@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeApi, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { sizeOrderTabs } from '../testSupport';
+import { sizeOrderTabs } from '../../../testing/orders';
 
 // A wide browser window: the pending orders are a table with a check column.
 jest.mock('../../../components/useWideWindow', () => ({

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { orderReply, sizeOrderTabs } from '../testSupport';
+import { orderReply, sizeOrderTabs } from '../../../testing/orders';
 
 type ListType = 'processing' | 'received';
 

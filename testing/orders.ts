@@ -1,25 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { reply } from './replies';
+
 type Element = ReturnType<typeof screen.getByTestId>;
 
 /** An order's details as the server gives them, with `overrides` over its fields. */
 export function orderReply(overrides: Record<string, unknown> = {}) {
-  return {
-    result: 'OK',
-    product: { name: 'کتری برقی', img: 'https://img.test/kettle.jpg' },
-    price: '1,250,000',
-    amount: 2,
-    address: 'تهران، خیابان یکم، پلاک ۲',
-    postalCode: '1234567890',
-    date: '1405/10/01 - 14:20',
-    userName: 'علی احمدی',
-    postStatus: 'sending',
-    sentTime: '',
-    shop: { i: 14, name: 'دیجی پارس' },
-    receivedTime: '',
-    ...overrides,
-  };
+  return reply('orders/info-get', overrides);
 }
 
 /**
