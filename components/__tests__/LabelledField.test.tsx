@@ -59,7 +59,14 @@ describe('a labelled field', () => {
 
 describe('a field without a label', () => {
   it('shows no title and is named by the name the form gives it', () => {
-    render(<Form accessibilityLabel="گارانتی محصول" placeholder="گارانتی محصول" />);
+    render(
+      <LabelledField
+        accessibilityLabel="گارانتی محصول"
+        placeholder="گارانتی محصول"
+        value=""
+        onChangeText={() => {}}
+      />,
+    );
     const field = screen.getByLabelText('گارانتی محصول');
     expect(field.props.placeholder).toBe('گارانتی محصول');
     expect(screen.queryByText('گارانتی محصول')).toBeNull();

@@ -173,6 +173,9 @@ export function ProductDetailsScreen() {
     });
   };
 
+  /** What each of the terms' fields has: its title's spacing and the field's look. */
+  const termField = { labelStyle: styles.label, style: styles.input };
+
   if (form.busy) return <BusyView color={colors.grey} />;
   if (notFound) {
     return (
@@ -209,8 +212,7 @@ export function ProductDetailsScreen() {
       <AmountField
         amount="price"
         label={TEXTS.price}
-        labelStyle={styles.label}
-        style={styles.input}
+        {...termField}
         value={terms.price}
         onChangeText={set('price')}
       />
@@ -218,7 +220,7 @@ export function ProductDetailsScreen() {
       <AmountField
         amount="discount"
         label={TEXTS.discount}
-        labelStyle={styles.label}
+        {...termField}
         style={[styles.input, styles.discount]}
         value={terms.discount}
         onChangeText={(typed) => set('discount')(discountText(typed))}
@@ -231,8 +233,7 @@ export function ProductDetailsScreen() {
       <AmountField
         amount="delivery"
         label={TEXTS.near}
-        labelStyle={styles.label}
-        style={styles.input}
+        {...termField}
         value={terms.near}
         onChangeText={set('near')}
       />
@@ -240,8 +241,7 @@ export function ProductDetailsScreen() {
       <AmountField
         amount="delivery"
         label={TEXTS.far}
-        labelStyle={styles.label}
-        style={styles.input}
+        {...termField}
         value={terms.far}
         onChangeText={set('far')}
       />

@@ -27,7 +27,8 @@ import {
   StepError,
   StepInfo,
   StepPage,
-  stepStyles,
+  requiredStepChoice,
+  requiredStepField,
 } from './StepPieces';
 
 export const PERSONAL_TEXTS = {
@@ -193,8 +194,7 @@ export function PersonalStep({
     <StepPage glyph="person-add-outline" title={T.title} subtitle={T.subtitle}>
       <LabelledField
         label={T.phone}
-        labelStyle={stepStyles.label}
-        required
+        {...requiredStepField}
         value={phone}
         onChangeText={setPhone}
         numberField
@@ -203,36 +203,29 @@ export function PersonalStep({
         maxLength={11}
         autoComplete="tel"
         textContentType="telephoneNumber"
-        style={stepStyles.field}
       />
       <LabelledField
         label={T.firstName}
-        labelStyle={stepStyles.label}
-        required
+        {...requiredStepField}
         value={firstName}
         onChangeText={setFirstName}
         maxLength={50}
-        style={stepStyles.field}
       />
       <LabelledField
         label={T.lastName}
-        labelStyle={stepStyles.label}
-        required
+        {...requiredStepField}
         value={lastName}
         onChangeText={setLastName}
         maxLength={90}
-        style={stepStyles.field}
       />
       <LabelledField
         label={T.nationalCode}
-        labelStyle={stepStyles.label}
-        required
+        {...requiredStepField}
         value={nationalCode}
         onChangeText={setNationalCode}
         numberField
         keyboardType="numeric"
         maxLength={50}
-        style={stepStyles.field}
       />
       <StepInfo text={T.nationalCodeInfo} />
       <DropDown
@@ -240,8 +233,7 @@ export function PersonalStep({
         value={province}
         onChange={pickProvince}
         label={T.province}
-        labelStyle={stepStyles.label}
-        required
+        {...requiredStepChoice}
         testID="province"
       />
       <CityField
@@ -249,18 +241,15 @@ export function PersonalStep({
         city={city}
         onPick={setCity}
         label={T.city}
-        labelStyle={stepStyles.label}
-        required
+        {...requiredStepChoice}
         busy={citiesBusy}
         busyLook="large"
       />
       <LabelledField
         label={T.address}
-        labelStyle={stepStyles.label}
-        required
+        {...requiredStepField}
         value={address}
         onChangeText={setAddress}
-        style={stepStyles.field}
       />
       <AppText style={styles.agreement}>{T.agreement}</AppText>
       <StepError message={form.message} />

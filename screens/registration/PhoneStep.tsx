@@ -11,7 +11,7 @@ import {
   STEP_OFFLINE,
   StepError,
   StepPage,
-  stepStyles,
+  requiredStepField,
 } from './StepPieces';
 
 export const PHONE_TEXTS = {
@@ -80,13 +80,11 @@ export function PhoneStep({
     <StepPage glyph="shield-checkmark-outline" title={T.title} subtitle={T.subtitle}>
       <CodeField
         label={T.code}
-        labelStyle={stepStyles.label}
-        required
+        {...requiredStepField}
         value={code}
         onChangeText={setCode}
         onFilled={check}
         placeholder={T.codePlaceholder}
-        style={stepStyles.field}
       />
       <StepError message={form.message} />
       <MainButton title={T.check} onPress={() => check(code)} busy={form.busy} />

@@ -86,6 +86,16 @@ export const stepStyles = StyleSheet.create({
   },
 });
 
+/** What every required field of a step has: its title's spacing, the star and the field's look. */
+export const requiredStepField = {
+  labelStyle: stepStyles.label,
+  required: true,
+  style: stepStyles.field,
+} as const;
+
+/** What a required drop-down of a step has: its title's spacing and the star. */
+export const requiredStepChoice = { labelStyle: stepStyles.label, required: true } as const;
+
 const styles = StyleSheet.create({
   // The header reaches the page's edges; the body has its own padding.
   content: { padding: 0, paddingBottom: 24 },
