@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { detailsReply } from '../testSupport';
+import { detailsReply } from '../../../testing/products';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));

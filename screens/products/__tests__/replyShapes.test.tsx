@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
-import { detailsReply } from '../testSupport';
+import { detailsReply } from '../../../testing/products';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));
