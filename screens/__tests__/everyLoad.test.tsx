@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { OrdersTabParamList, RootTabParamList, StackRoute } from '../../navigation/routes';
 import { fakeApi, held, type Answer } from '../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../testing/render';
-import { WIZARD_ANSWERS, chooseCatalogueEntry } from '../products/wizard/testSupport';
+import { WIZARD_ANSWERS, chooseCatalogueEntry } from '../../testing/wizard';
 
 /**
  * Every screen of the map, each with the load that fills it: whatever the load meets, it ends in

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { fakeApi, type Answer } from '../../testing/fakeApi';
 import { rows } from '../../testing/dropDown';
 import { renderApp, storeRecord } from '../../testing/render';
-import { chooseCatalogueEntry, typeSearch, WIZARD_ANSWERS } from '../products/wizard/testSupport';
+import { chooseCatalogueEntry, typeSearch, WIZARD_ANSWERS } from '../../testing/wizard';
 
 /**
  * Every list the app reads, by one rule: a row whose shown text is missing, null or of another

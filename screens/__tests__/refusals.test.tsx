@@ -7,7 +7,7 @@ import {
   chooseCatalogueEntry,
   chooseShop,
   renderWizard,
-} from '../products/wizard/testSupport';
+} from '../../testing/wizard';
 
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
 const RETRY = 'تلاش مجدد';

@@ -12,7 +12,7 @@ import {
   settle,
   typeSearch,
   WIZARD_ANSWERS,
-} from '../wizard/testSupport';
+} from '../../../testing/wizard';
 
 const QUESTION = 'نام کالای مورد نظر شما چیست؟';
 const NOT_FOUND = 'کالای مورد نظرتان را پیدا نکردید؟';

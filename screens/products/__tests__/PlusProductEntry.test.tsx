@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import glyphMap from '../../../components/glyphMap.json';
 import { fakeCamera } from '../../../testing/fakeCamera';
-import { chooseShop, openWizard, settle, typeSearch } from '../wizard/testSupport';
+import { chooseShop, openWizard, settle, typeSearch } from '../../../testing/wizard';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

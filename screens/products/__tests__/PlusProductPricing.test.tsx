@@ -8,7 +8,7 @@ import {
   openWizard,
   settle,
   typeSearch,
-} from '../wizard/testSupport';
+} from '../../../testing/wizard';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

@@ -1,7 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCamera } from '../../../../testing/fakeCamera';
-import { chooseCatalogueEntry, chooseShop, openWizard, typeSearch } from '../testSupport';
+import {
+  chooseCatalogueEntry,
+  chooseShop,
+  openWizard,
+  typeSearch,
+} from '../../../../testing/wizard';
 
 const PERSIAN = /[\u0600-\u06FF]/;
 

@@ -1,6 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SHOPS, chooseCatalogueEntry, openWizard, settle, typeSearch } from '../testSupport';
+import {
+  SHOPS,
+  chooseCatalogueEntry,
+  openWizard,
+  settle,
+  typeSearch,
+} from '../../../../testing/wizard';
 
 const rows = () =>
   within(screen.getByTestId('search-step'))

@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../../testing/replyFuzz';
-import { CATALOGUE, SHOPS, WIZARD_ANSWERS, renderWizard, typeSearch } from '../testSupport';
+import {
+  CATALOGUE,
+  SHOPS,
+  WIZARD_ANSWERS,
+  renderWizard,
+  typeSearch,
+} from '../../../../testing/wizard';
 
 /** The home tab under the wizard, loaded, so that its own states do not show in the queries. */
 const feed = {

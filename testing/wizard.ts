@@ -1,19 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeApi, type Answer } from '../../../testing/fakeApi';
-import { renderApp, storeRecord } from '../../../testing/render';
+import { fakeApi, type Answer } from './fakeApi';
+import { renderApp, storeRecord } from './render';
+import { REPLIES } from './replies';
 
 /** A small catalogue: a search answers the entries whose names hold the text. */
-export const CATALOGUE = [
-  { p: '11', name: 'کتری برقی', img: 'http://img.test/kettle.jpg' },
-  { p: 12, name: 'کتری روگازی', img: 'http://img.test/kettle2.jpg' },
-  { p: '13', name: 'چای ساز', img: '' },
-];
+export const CATALOGUE = REPLIES['products/add-search-product'].s;
 
-export const SHOPS = [
-  { shop: 5, name: 'آفتاب', active: 'yes' },
-  { shop: '9', name: 'مهتاب', active: 'no' },
-];
+export const SHOPS = REPLIES['shops/list-all'].shops;
 
 export const search: Answer = (fields) => ({
   result: 'OK',
@@ -23,9 +17,9 @@ export const search: Answer = (fields) => ({
 /** The usual answers of the wizard's calls. */
 export const WIZARD_ANSWERS: Record<string, Answer> = {
   'products/add-search-product': search,
-  'shops/list-all': { result: 'OK', shops: SHOPS },
-  'products/add-price': { result: 'OK' },
-  'products/add-product': { result: 'OK' },
+  'shops/list-all': REPLIES['shops/list-all'],
+  'products/add-price': REPLIES['products/add-price'],
+  'products/add-product': REPLIES['products/add-product'],
 };
 
 /** Opens the wizard over the home tab, signed in, against the fake API already in place. */
