@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { OrdersTabParamList, RootTabParamList, StackRoute } from '../../navigation/routes';
 import { fakeApi, held, type Answer } from '../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../testing/render';
+import { REPLIES } from '../../testing/replies';
 import { WIZARD_ANSWERS, chooseCatalogueEntry } from '../../testing/wizard';
 
 /**
@@ -42,25 +43,19 @@ const ROUTES: Record<Route, Loading | NotLoading> = {
   Home: {
     path: 'home/feed',
     open: () => renderApp({ tab: 'Home' }),
-    good: [
-      { result: 'OK', orders: 4, shops: 2, products: 11, budget: 250000, level: 0, levelFlex: 0 },
-      'card-orders',
-    ],
+    good: [REPLIES['home/feed'], 'card-orders'],
   },
   Products: {
     path: 'products/get-all',
     open: () => renderApp({ tab: 'Products' }),
-    good: [
-      { result: 'OK', products: [{ i: 3, name: 'کتری', available: 'yes', finalPrice: '100' }] },
-      'products-page',
-    ],
+    good: [REPLIES['products/get-all'], 'products-page'],
   },
   Plus: { none: 'the add menu, drawn without the server' },
   Orders: { none: 'the two order lists: in this table' },
   OrdersPending: {
     path: 'orders/list-get',
     open: () => renderApp({ tab: 'Orders' }),
-    good: [{ result: 'OK', orders: [{ order: 8, img: '', price: '1000' }] }, 'order-item'],
+    good: [REPLIES['orders/list-get'], 'order-item'],
   },
   OrdersDelivered: { none: 'loads through the same list as the pending orders, held above' },
   Account: { none: 'drawn from the stored sign-in record' },
@@ -71,101 +66,73 @@ const ROUTES: Record<Route, Loading | NotLoading> = {
       await chooseCatalogueEntry();
       return app;
     },
-    good: [{ result: 'OK', shops: [{ shop: 5, name: 'آفتاب', active: 'yes' }] }, 'wizard-shops'],
+    good: [REPLIES['shops/list-all'], 'wizard-shops'],
     others: WIZARD_ANSWERS,
   },
   PlusStore: {
     path: 'shops/add-get-params',
     open: () => renderApp(UNDER, { name: 'PlusStore' }),
-    good: [
-      {
-        result: 'OK',
-        cities: [{ name: 'مشهد', ID: '1' }],
-        categories: [{ name_fa: 'پوشاک', ID: '2' }],
-      },
-      'plus-store',
-    ],
+    good: [REPLIES['shops/add-get-params'], 'plus-store'],
   },
   Shops: {
     path: 'shops/list-all',
     open: () => renderApp(UNDER, { name: 'Shops' }),
-    good: [{ result: 'OK', shops: [{ shop: 1, name: 'آفتاب', active: 'yes' }] }, 'shop-list'],
+    good: [REPLIES['shops/list-all'], 'shop-list'],
   },
   ShopDetails: {
     path: 'shops/info-get',
     open: () => renderApp(UNDER, { name: 'ShopDetails', params: { shop: 4 } }),
-    good: [{ result: 'OK', name: 'آفتاب', active: 'yes' }, 'shop-details'],
+    good: [REPLIES['shops/info-get'], 'shop-details'],
   },
   WalletWithdraw: {
     path: 'wallet/withdrawal-cards-get',
     open: () => renderApp(UNDER, { name: 'WalletWithdraw' }),
-    good: [
-      { result: 'OK', budget: 50000, cards: [{ card: 1, cardNumber: '6037991234567890' }] },
-      'card-choice',
-    ],
+    good: [REPLIES['wallet/withdrawal-cards-get'], 'card-choice'],
   },
   WalletCards: {
     path: 'wallet/cards-get',
     open: () => renderApp(UNDER, { name: 'WalletCards' }),
-    good: [{ result: 'OK', cards: [{ bankName: 'ملی', cardNumber: '6037' }] }, 'card-list'],
+    good: [REPLIES['wallet/cards-get'], 'card-list'],
   },
   WalletHistory: {
     path: 'wallet/history-get',
     open: () => renderApp(UNDER, { name: 'WalletHistory' }),
-    good: [
-      { result: 'OK', data: [{ type: '+', amount: '10', info: 'واریز', time: '' }] },
-      'history',
-    ],
+    good: [REPLIES['wallet/history-get'], 'history'],
   },
   OrderDetails: {
     path: 'orders/info-get',
     open: () => renderApp(UNDER, { name: 'OrderDetails', params: { order: 8 } }),
-    good: [
-      { result: 'OK', product: { name: 'کتری', img: '' }, price: '1000', shop: { i: 5 } },
-      'order-details',
-    ],
+    good: [REPLIES['orders/info-get'], 'order-details'],
   },
   ProductDetails: {
     path: 'products/details',
     open: () => renderApp(UNDER, { name: 'ProductDetails', params: { product: 3 } }),
-    good: [
-      { result: 'OK', data: { product: { name_fa: 'کتری' }, amount: 2, realPrice: '100' } },
-      'product-form',
-    ],
+    good: [REPLIES['products/details'], 'product-form'],
   },
   ProductList: {
     path: 'products/get-all-by-shop',
     open: () => renderApp(UNDER, { name: 'ProductList', params: { shop: 4 } }),
-    good: [{ result: 'OK', products: [{ i: 3, name: 'کتری', available: 'yes' }] }, 'product-list'],
+    good: [REPLIES['products/get-all-by-shop'], 'product-list'],
   },
   PendingProductsList: {
     path: 'products/pending/list',
     open: () => renderApp(UNDER, { name: 'PendingProductsList' }),
-    good: [{ result: 'OK', list: [{ i: 9, name: 'چای ساز', price: '100' }] }, 'pending-list'],
+    good: [REPLIES['products/pending/list'], 'pending-list'],
   },
   PendingProductDetails: {
     path: 'products/pending/details',
     open: () => renderApp(UNDER, { name: 'PendingProductDetails', params: { product: 9 } }),
-    good: [
-      { result: 'OK', shop: { name: 'آفتاب' }, details: { name: 'چای ساز', offPercent: '0' } },
-      'pending-details',
-    ],
+    good: [REPLIES['products/pending/details'], 'pending-details'],
   },
   Tickets: {
     path: 'tickets/list-all',
     open: () => renderApp(UNDER, { name: 'Tickets' }),
-    good: [
-      { result: 'OK', list: [{ i: '5', title: 'تسویه', date: '', isDone: 'no' }] },
-      'ticket-list',
-    ],
+    good: [REPLIES['tickets/list-all'], 'ticket-list'],
   },
   TicketDetails: {
     path: 'tickets/messages-load',
     open: () => renderApp(UNDER, { name: 'TicketDetails', params: { ticket: 5 } }),
-    good: [
-      { result: 'OK', ticket: { title: 'تسویه', messages: [{ t: 'a', m: 'سلام', d: '' }] } },
-      'conversation',
-    ],
+    good: [REPLIES['tickets/messages-load'], 'conversation'],
   },
   TicketAdd: { none: 'a form: its request is a submission' },
 };
