@@ -4,6 +4,7 @@ import http from 'node:http';
 
 import { serveBuild } from './staticFiles';
 
+import { REPLIES } from '../testing/replies';
 import { FAKE_SELLER } from './fakeSeller';
 
 const [port, dir] = process.argv.slice(2);
@@ -16,27 +17,17 @@ function answer(path: string, fields: URLSearchParams): Record<string, unknown> 
   switch (path) {
     case 'account/login/login':
       return fields.get('tell') === FAKE_SELLER.tell
-        ? { result: 'OK', tk: FAKE_SELLER.token }
+        ? REPLIES['account/login/login']
         : { result: 'fail', reason: 'sign-up' };
     case 'account/login/verify':
       if (fields.get('tk') !== FAKE_SELLER.token) return { result: 'expired' };
       return fields.get('cd') === FAKE_SELLER.code
-        ? { result: 'OK', ui: FAKE_SELLER.ui, firstName: 'مریم', lastName: 'کاظمی' }
+        ? REPLIES['account/login/verify']
         : { result: 'wrong' };
     case 'account/auth/check':
-      return signedIn ? { result: 'OK' } : { result: 'fail', reason: 'login' };
+      return signedIn ? REPLIES['account/auth/check'] : { result: 'fail', reason: 'login' };
     case 'home/feed':
-      return signedIn
-        ? {
-            result: 'OK',
-            orders: 3,
-            shops: 1,
-            products: 4,
-            budget: '12,000',
-            level: 0,
-            levelFlex: 1,
-          }
-        : { result: 'fail', reason: 'login' };
+      return signedIn ? REPLIES['home/feed'] : { result: 'fail', reason: 'login' };
     default:
       return { result: 'fail', reason: 'login' };
   }
