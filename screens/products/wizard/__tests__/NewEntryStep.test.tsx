@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { Image, StyleSheet } from 'react-native';
 
-import glyphMap from '../../../components/glyphMap.json';
-import { fakeCamera } from '../../../testing/fakeCamera';
-import { chooseShop, openWizard, settle, typeSearch } from '../../../testing/wizard';
+import glyphMap from '../../../../components/glyphMap.json';
+import { fakeCamera } from '../../../../testing/fakeCamera';
+import { chooseShop, openWizard, settle, typeSearch } from '../../../../testing/wizard';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

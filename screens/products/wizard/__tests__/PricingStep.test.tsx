@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { held, type Answer } from '../../../testing/fakeApi';
-import { memoryStore } from '../../../testing/memoryStore';
+import { held, type Answer } from '../../../../testing/fakeApi';
+import { memoryStore } from '../../../../testing/memoryStore';
 import {
   chooseCatalogueEntry,
   chooseShop,
   openWizard,
   settle,
   typeSearch,
-} from '../../../testing/wizard';
+} from '../../../../testing/wizard';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
