@@ -2,36 +2,45 @@ import { useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
-import { keyStore } from '../api/keyStore';
-import { knownSignedOut, SIGN_IN_KEY } from '../api/signInRecord';
 import { QuestionHost } from '../components/Question';
 import { ToastHost } from '../components/Toast';
 import type { RootStackParamList } from '../navigation/routes';
-import { preloadLater } from './laterScreens';
 import { AppNavigator } from './Navigator';
 import { PageFrame } from './PageFrame';
-import { forceRightToLeft, loadFonts } from './startup';
+import { forceRightToLeft, takeStart } from './startup';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
+/**
+ * The window's measurements at start. A phone gives them; a browser does not (the provider would
+ * draw nothing until it has measured the page, and draw everything again after), but its page
+ * never reaches under the system's bars (its viewport does not ask to cover them), so nothing of
+ * it is inset.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export default function App() {
-  const [ready, setReady] = useState(false);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  // Loading starts with the first drawing rather than after it, and the store that the welcome
-  // screen's first request reads opens meanwhile; with a sign-in stored, so does the code of the
-  // tabbed area that its check is likely to open.
-  const [fontsLoading] = useState(() => {
-    keyStore.prepare(SIGN_IN_KEY);
-    if (!knownSignedOut()) preloadLater('Root');
-    return loadFonts();
-  });
+  // Fonts that have loaded while the code was evaluated let the first drawing show the screens.
+  const [fontsLoading] = useState(takeStart);
+  const [ready, setReady] = useState(fontsLoading.ended);
+  const [metrics] = useState(startMetrics);
   forceRightToLeft();
 
   useEffect(() => {
     let open = true;
-    fontsLoading.then(() => {
+    fontsLoading.done.then(() => {
       if (!open) return;
       setReady(true);
       SplashScreen.hideAsync().catch(() => {});
@@ -43,7 +52,7 @@ export default function App() {
 
   if (!ready) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PageFrame navigationRef={navigationRef}>
         <AppNavigator navigationRef={navigationRef} />
       </PageFrame>

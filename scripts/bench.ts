@@ -5,9 +5,18 @@
 //     to the first drawing of the dashboard with its figures, under the same conditions
 //   web bundle: gzip size of the scripts the page loads before its first screen (the total of
 //     all scripts, those fetched when a later screen is first shown among them, beside it)
-// Usage: npm run bench [-- --runs 7]   (servers on BENCH_PORT and the port after it, default 18480)
+// Usage: npm run bench [-- --runs 7] [-- --only startup]   (servers on BENCH_PORT and the port
+// after it, default 18480); `--only startup` measures the start-ups and the bundle alone.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,6 +34,13 @@ const say = (text: string) => process.stdout.write(text + '\n');
 const root = path.join(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 11;
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
+if (ONLY !== undefined && ONLY !== 'startup') {
+  throw new Error(`--only takes "startup", not ${ONLY}`);
+}
+/** Whether the order lists are timed too. */
+const WITH_ORDERS = ONLY === undefined;
 /** Both apps are built for their server's address, so the servers' ports are fixed. */
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 18480);
 const origins = {
@@ -86,8 +102,11 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
   if (result.status !== 0) throw new Error(`web build failed in ${projectDir}`);
 }
 
-/** The gzip sizes of a build's scripts: those its page loads before the first screen, and all. */
-function gzipBytes(dist: string): { first: number; all: number } {
+/**
+ * The gzip sizes of a build's scripts: those its page loads before the first screen, and all;
+ * and the bytes of the fonts its page fetches with them (served as they are).
+ */
+function gzipBytes(dist: string): { first: number; all: number; fonts: number } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const size = (f: string) => gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length;
@@ -95,8 +114,13 @@ function gzipBytes(dist: string): { first: number; all: number } {
   const first = scripts.filter((f) => page.includes(`/_expo/static/js/web/${f}`));
   if (first.length === 0) throw new Error(`no script of ${dist} is named by its index.html`);
   const sum = (files: string[]) => files.reduce((total, f) => total + size(f), 0);
-  return { first: sum(first), all: sum(scripts) };
+  const fonts = [...page.matchAll(/<link rel="preload" href="\/([^"]+)" as="font"/g)]
+    .map(([, file]) => statSync(path.join(dist, file)).size)
+    .reduce((total, bytes) => total + bytes, 0);
+  return { first: sum(first), all: sum(scripts), fonts };
 }
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 function serve(dir: string, origin: string): Promise<http.Server> {
   const server = http.createServer((req, res) => {
@@ -149,12 +173,14 @@ async function storeSignIn(context: BrowserContext, origin: string, script: stri
  */
 async function timeStart(context: BrowserContext, url: string, selector: string): Promise<number> {
   // The page notes the moment the element is first drawn, without waiting for a poll. Checked
-  // once per frame, so that the check itself does not slow down the page it measures.
+  // once per frame, so that the check itself does not slow down the page it measures. The
+  // moment is the clock's once the element is laid out in that frame, not the frame's own time
+  // stamp: a frame that waited for a long script keeps the time stamp from before it.
   await context.addInitScript(`(() => {
     const selector = ${JSON.stringify(selector)};
-    const check = (now) => {
+    const check = () => {
       const el = document.querySelector(selector);
-      if (el && el.getBoundingClientRect().height > 0) window.__ready = now;
+      if (el && el.getBoundingClientRect().height > 0) window.__ready = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -242,20 +268,24 @@ async function main() {
       }
     }
   }
-  const orders = await benchOrderList({
-    server: servers.app,
-    dist: appDist,
-    executablePath: chromiumPath(),
-    runs: RUNS,
-  });
+  const orders = WITH_ORDERS
+    ? await benchOrderList({
+        server: servers.app,
+        dist: appDist,
+        executablePath: chromiumPath(),
+        runs: RUNS,
+      })
+    : null;
   // The same lists as the wide window's table, with its search and sort.
-  const table = await benchOrderList({
-    server: servers.app,
-    dist: appDist,
-    executablePath: chromiumPath(),
-    runs: RUNS,
-    width: 1280,
-  });
+  const table = WITH_ORDERS
+    ? await benchOrderList({
+        server: servers.app,
+        dist: appDist,
+        executablePath: chromiumPath(),
+        runs: RUNS,
+        width: 1280,
+      })
+    : null;
   Object.values(servers).forEach((s) => s.close());
   rmSync(work, { recursive: true, force: true });
 
@@ -277,17 +307,19 @@ async function main() {
       // What the page loads before its first screen; the scripts fetched later, when a screen
       // that needs them is first shown, are counted in the total beside it.
       'web bundle (gzip, first screen)',
-      `${(bytes.app.first / 1024).toFixed(0)} KiB`,
-      `${(bytes.bare.first / 1024).toFixed(0)} KiB`,
+      kib(bytes.app.first),
+      kib(bytes.bare.first),
       bytes.app.first / bytes.bare.first,
       1.25,
-      `all scripts: app ${(bytes.app.all / 1024).toFixed(0)} KiB, ` +
-        `bare ${(bytes.bare.all / 1024).toFixed(0)} KiB, ` +
+      `with the fonts the page fetches beside them: app ${kib(bytes.app.first + bytes.app.fonts)} ` +
+        `(fonts ${kib(bytes.app.fonts)}), bare ${kib(bytes.bare.first + bytes.bare.fonts)}, ratio ` +
+        `${((bytes.app.first + bytes.app.fonts) / (bytes.bare.first + bytes.bare.fonts)).toFixed(2)}; ` +
+        `all scripts: app ${kib(bytes.app.all)}, bare ${kib(bytes.bare.all)}, ` +
         `ratio ${(bytes.app.all / bytes.bare.all).toFixed(2)}`,
     ],
     // A phone's list within 2x, the wide window's table within 1.5x.
-    ...orderListRows(orders, median, 'orders', 2),
-    ...orderListRows(table, median, 'order table', 1.5),
+    ...(orders ? orderListRows(orders, median, 'orders', 2) : []),
+    ...(table ? orderListRows(table, median, 'order table', 1.5) : []),
   ] as const;
   say('\nbudget                              app        bare       ratio   limit');
   for (const [name, a, b, ratio, limit, range] of rows) {

@@ -5,6 +5,7 @@ import { I18nManager } from 'react-native';
 
 import { fakeApi } from '../../testing/fakeApi';
 import App from '../App';
+import { beginStartEarly } from '../startup';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -35,6 +36,8 @@ function deferredFonts() {
 }
 
 describe('start-up', () => {
+  beforeEach(() => jest.clearAllMocks());
+
   it('shows nothing until both fonts have settled; then the welcome screen asks the server', async () => {
     const fonts = deferredFonts();
     const api = fakeApi({ 'account/auth/check': { result: 'fail', reason: 'login' } });
@@ -47,6 +50,31 @@ describe('start-up', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('ورود به حساب فروشندگان')).toBeTruthy();
     expect(api.sent).toHaveLength(0); // no stored sign-in: nothing to check
+  });
+
+  it('fonts loaded before the first drawing, begun by the entry, let it show the welcome screen', async () => {
+    const fonts = deferredFonts();
+    fakeApi({});
+    beginStartEarly();
+    expect(fonts.map((f) => f.name)).toEqual(['ionicons-app', 'space-mono']);
+    await act(async () => fonts.forEach((f) => f.resolve()));
+    render(<App />);
+    // Drawn at once, without waiting for another drawing; the loading is not begun again.
+    expect(screen.toJSON()).not.toBeNull();
+    expect(loadAsync).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('ورود به حساب فروشندگان')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('fonts begun by the entry and still loading keep the first drawing empty', async () => {
+    const fonts = deferredFonts();
+    fakeApi({});
+    beginStartEarly();
+    render(<App />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => fonts.forEach((f) => f.resolve()));
+    expect(await screen.findByText('ورود به حساب فروشندگان')).toBeTruthy();
+    expect(loadAsync).toHaveBeenCalledTimes(2);
   });
 
   it('a font that fails is logged as a warning and the app still starts', async () => {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Endpoints } from '../../api/endpoints';
 import { isLoginRefusal } from '../../api/reply';
+import { knownSignedOut } from '../../api/signInRecord';
 import { useApi } from '../../api/useApi';
 import { screenAtWelcome, tabAtStart } from '../../navigation/startAddress';
 import { useNav } from '../../navigation/navigation';
@@ -44,7 +45,9 @@ export function OverviewScreen() {
   const api = useApi();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<State>('busy');
+  // Without a stored sign-in the check answers at once: the welcome page is drawn first, not
+  // the busy indicator it would replace before the page is shown.
+  const [state, setState] = useState<State>(() => (knownSignedOut() ? 'welcome' : 'busy'));
 
   const check = useCallback(() => {
     api.post(Endpoints.authCheck, [], true, {
