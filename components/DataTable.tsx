@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { Press } from './Press';
@@ -94,13 +94,18 @@ export function CellText({ children, color }: { children: string; color?: string
   );
 }
 
+/** An item's picture filling its box, or the empty box (its background) when it has none. */
+export function ItemPicture({ uri, style }: { uri: string; style: ViewStyle & ImageStyle }) {
+  return uri === '' ? (
+    <View style={style} />
+  ) : (
+    <Image source={{ uri }} style={style} resizeMode="cover" />
+  );
+}
+
 /** An item's picture in a cell, or an empty grey square when it has none. */
 export function CellPicture({ uri }: { uri: string }) {
-  return uri === '' ? (
-    <View style={tableStyles.picture} />
-  ) : (
-    <Image source={{ uri }} style={tableStyles.picture} resizeMode="cover" />
-  );
+  return <ItemPicture uri={uri} style={tableStyles.picture} />;
 }
 
 /** The room of a picture's column. */

@@ -1,8 +1,25 @@
-import { memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { useNav, type Nav } from '../navigation/navigation';
 import { CsvButton } from './CsvButton';
 import { TableHeader, TableRow, TableTop, type Column } from './DataTable';
+import { Press } from './Press';
 import { colors } from './theme';
 import { useTable } from './useTable';
 import { useWideWindow } from './useWideWindow';
@@ -27,7 +44,7 @@ export interface ItemListProps<T> {
   /** What a screen reader speaks for an item, a card or a table row. */
   label?: (item: T) => string;
   /** What a press on an item opens; without it the items are facts to read. */
-  onOpen?: (item: T) => void;
+  open?: (item: T, nav: Nav) => void;
   /** The test id of an item, a card or a table row alike. */
   itemTestID: string | ((item: T) => string);
   /** What tells items apart on a phone besides their place. */
@@ -64,7 +81,14 @@ export function ItemList<T>(props: ItemListProps<T>) {
   const { items, columns, refresh, csvFile, top, bar, empty, footer, divider } = props;
   const wide = useWideWindow();
   const table = useTable(items, columns, wide);
-  const { keyOf } = props;
+  const { keyOf, open } = props;
+  const nav = useNav();
+  const onOpen = useCallback((item: T) => open?.(item, nav), [open, nav]);
+  const { card, label, itemTestID } = props;
+  const shape = useMemo(
+    () => ({ columns, card, label, onOpen: open === undefined ? undefined : onOpen, itemTestID }),
+    [columns, card, label, open, onOpen, itemTestID],
+  );
   const heading = top !== undefined || refresh !== undefined || csvFile !== undefined;
   return (
     <FlatList
@@ -79,17 +103,7 @@ export function ItemList<T>(props: ItemListProps<T>) {
       keyExtractor={(item, index) =>
         wide || keyOf === undefined ? String(index) : `${index}:${keyOf(item)}`
       }
-      renderItem={({ item }) => (
-        <ListItem
-          item={item}
-          wide={wide}
-          columns={columns}
-          card={props.card}
-          label={props.label}
-          onOpen={props.onOpen}
-          itemTestID={props.itemTestID}
-        />
-      )}
+      renderItem={({ item }) => <ListItem item={item} wide={wide} shape={shape} />}
       ItemSeparatorComponent={wide || divider === undefined ? null : dividers(divider)}
       refreshControl={
         refresh === undefined ? undefined : (
@@ -131,9 +145,8 @@ export function ItemList<T>(props: ItemListProps<T>) {
   );
 }
 
-interface ItemProps<T> {
-  item: T;
-  wide: boolean;
+/** How every item of a list is drawn: the same for all its items until the list changes it. */
+interface ItemShape<T> {
   columns: readonly Column<T>[];
   card: ComponentType<ListCardProps<T>>;
   label?: (item: T) => string;
@@ -142,15 +155,8 @@ interface ItemProps<T> {
 }
 
 /** One item: a row of the table in a wide window, else its card. */
-function ItemOfList<T>({
-  item,
-  wide,
-  columns,
-  card: Card,
-  label,
-  onOpen,
-  itemTestID,
-}: ItemProps<T>) {
+function ItemOfList<T>({ item, wide, shape }: { item: T; wide: boolean; shape: ItemShape<T> }) {
+  const { columns, card: Card, label, onOpen, itemTestID } = shape;
   const onPress = onOpen === undefined ? undefined : () => onOpen(item);
   const spoken = label === undefined ? '' : label(item);
   const testID = typeof itemTestID === 'string' ? itemTestID : itemTestID(item);
@@ -160,7 +166,7 @@ function ItemOfList<T>({
     <Card item={item} onPress={onPress} label={spoken} testID={testID} />
   );
 }
-// Drawn again only when its item, the columns or the list's functions change.
+// Drawn again only when its item, the window's kind or the list's shape change.
 const ListItem = memo(ItemOfList) as typeof ItemOfList;
 
 function csvColumns<T>(columns: readonly Column<T>[]) {
@@ -171,6 +177,27 @@ function csvColumns<T>(columns: readonly Column<T>[]) {
 export function csvRows<T>(rows: readonly T[], columns: readonly Column<T>[]): string[][] {
   const saved = csvColumns(columns);
   return rows.map((row) => saved.map((column) => column.csv!(row)));
+}
+
+/** A card that opens its item, pressed as a button is. */
+export function CardPress({
+  style,
+  onPress,
+  label,
+  testID,
+  children,
+}: Omit<ListCardProps<unknown>, 'item'> & { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Press
+      style={style}
+      onPress={onPress}
+      android_ripple={{ color: colors.lightGrey }}
+      label={label}
+      testID={testID}
+    >
+      {children}
+    </Press>
+  );
 }
 
 /** A hairline between cards, one component per colour so that the list keeps it. */

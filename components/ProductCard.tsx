@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../navigation/routes';
 import { AppText } from './AppText';
-import type { ListCardProps } from './ItemList';
-import { Press } from './Press';
+import { ItemPicture } from './DataTable';
+import { CardPress, type ListCardProps } from './ItemList';
 import { Pill } from './StatusPill';
 import { colors } from './theme';
 
@@ -57,25 +57,15 @@ export function AvailabilityPill({ entry, inCell }: { entry: ProductEntry; inCel
  * its prices, exactly as received, the price before discount struck through beside the percent
  * when there is a discount.
  */
-export function ProductCard({ item: entry, onPress, label, testID }: ListCardProps<ProductEntry>) {
+export function ProductCard({ item: entry, ...press }: ListCardProps<ProductEntry>) {
   const discounted = isDiscounted(entry);
   return (
-    <Press
-      style={styles.card}
-      onPress={onPress}
-      android_ripple={{ color: colors.lightGrey }}
-      label={label}
-      testID={testID}
-    >
+    <CardPress style={styles.card} {...press}>
       <View style={styles.corner}>
         <AvailabilityPill entry={entry} />
       </View>
       <View style={styles.row}>
-        {entry.img === '' ? (
-          <View style={styles.picture} />
-        ) : (
-          <Image source={{ uri: entry.img }} style={styles.picture} resizeMode="cover" />
-        )}
+        <ItemPicture uri={entry.img} style={styles.picture} />
         <AppText style={styles.name} numberOfLines={1}>
           {entry.name}
         </AppText>
@@ -95,7 +85,7 @@ export function ProductCard({ item: entry, onPress, label, testID }: ListCardPro
           </AppText>
         </View>
       ) : null}
-    </Press>
+    </CardPress>
   );
 }
 

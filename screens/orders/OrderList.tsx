@@ -1,19 +1,24 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText, asReceived } from '../../api/reply';
 import type { Reply } from '../../api/types';
-import { useNav } from '../../navigation/navigation';
+import type { Nav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
 import { useDispatchChoice } from './useDispatchChoice';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
-import { CellPicture, CellText, PICTURE_WIDTH, type Column } from '../../components/DataTable';
-import { ItemList, type ListCardProps } from '../../components/ItemList';
+import {
+  CellPicture,
+  CellText,
+  ItemPicture,
+  PICTURE_WIDTH,
+  type Column,
+} from '../../components/DataTable';
+import { CardPress, ItemList, type ListCardProps } from '../../components/ItemList';
 import { BusyView, OfflineView } from '../../components/LoadStates';
-import { Press } from '../../components/Press';
 import { Pill, type PillTone } from '../../components/StatusPill';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
@@ -90,7 +95,6 @@ const kept = new Map<ListKind['type'], { route: string; orders: OrderEntry[] }>(
  * retry: switching tabs or coming back from an order does not reload it.
  */
 function OrderList({ kind }: { kind: ListKind }) {
-  const nav = useNav();
   const { key } = useRoute();
   const earlier = kept.get(kind.type);
   const restored = earlier?.route === key ? earlier.orders : null;
@@ -108,10 +112,6 @@ function OrderList({ kind }: { kind: ListKind }) {
     kept: restored !== null,
     retryShowsBusy: kind.pageAtOnce,
   });
-  const open = useCallback(
-    (entry: OrderEntry) => nav.navigate('OrderDetails', { order: entry.order }),
-    [nav],
-  );
   const wide = useWideWindow();
   const columns = useMemo(() => orderColumns(kind), [kind]);
   const card = useMemo(() => orderCard(kind), [kind]);
@@ -135,7 +135,7 @@ function OrderList({ kind }: { kind: ListKind }) {
       columns={choice.columns}
       card={card}
       label={label}
-      onOpen={open}
+      open={openOrder}
       itemTestID="order-item"
       keyOf={(entry) => entry.order}
       refresh={{ refreshing, onRefresh: load.refresh }}
@@ -146,6 +146,10 @@ function OrderList({ kind }: { kind: ListKind }) {
       long
     />
   );
+}
+
+function openOrder(entry: OrderEntry, nav: Nav) {
+  nav.navigate('OrderDetails', { order: entry.order });
 }
 
 function EmptyOrders() {
@@ -199,21 +203,11 @@ function orderColumns(kind: ListKind): Column<OrderEntry>[] {
 
 /** One order: its picture and its price as received, the list's label in a top corner. */
 function orderCard(kind: ListKind): ComponentType<ListCardProps<OrderEntry>> {
-  return memo(function OrderCard({ item: entry, onPress, label, testID }) {
+  return memo(function OrderCard({ item: entry, ...press }) {
     return (
-      <Press
-        style={styles.card}
-        onPress={onPress}
-        android_ripple={{ color: colors.lightGrey }}
-        label={label}
-        testID={testID}
-      >
+      <CardPress style={styles.card} {...press}>
         <View style={styles.row}>
-          {entry.img === '' ? (
-            <View style={styles.picture} />
-          ) : (
-            <Image source={{ uri: entry.img }} style={styles.picture} resizeMode="cover" />
-          )}
+          <ItemPicture uri={entry.img} style={styles.picture} />
           <AppText style={styles.price} numberOfLines={1}>
             {orderPrice(entry)}
           </AppText>
@@ -221,7 +215,7 @@ function orderCard(kind: ListKind): ComponentType<ListCardProps<OrderEntry>> {
         <View style={styles.corner}>
           <Pill text={kind.label} tone={kind.tone} testID="order-status" />
         </View>
-      </Press>
+      </CardPress>
     );
   });
 }

@@ -1,16 +1,21 @@
-import { useCallback, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList } from '../../api/reply';
-import { useNav } from '../../navigation/navigation';
+import { useNav, type Nav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
-import { CellPicture, CellText, PICTURE_WIDTH, type Column } from '../../components/DataTable';
+import {
+  CellPicture,
+  CellText,
+  ItemPicture,
+  PICTURE_WIDTH,
+  type Column,
+} from '../../components/DataTable';
 import { EmptyNotice } from '../../components/Boxes';
 import { currencyFormat } from '../../components/format';
-import { ItemList, rowLabel, type ListCardProps } from '../../components/ItemList';
+import { CardPress, ItemList, rowLabel, type ListCardProps } from '../../components/ItemList';
 import { BusyView, OfflineView } from '../../components/LoadStates';
-import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import { NewProductButton } from './ProductItems';
@@ -45,10 +50,6 @@ function entryLabel(entry: PendingEntry): string {
 export function PendingProductsListScreen() {
   const nav = useNav();
   const [entries, setEntries] = useState<PendingEntry[]>([]);
-  const open = useCallback(
-    (entry: PendingEntry) => nav.push('PendingProductDetails', { product: entry.product }),
-    [nav],
-  );
   const load = useLoad({
     path: Endpoints.pendingList,
     onOK: (reply) => setEntries(asList(reply.list, readPendingEntry)),
@@ -73,7 +74,7 @@ export function PendingProductsListScreen() {
       columns={COLUMNS}
       card={PendingCard}
       label={entryLabel}
-      onOpen={open}
+      open={openEntry}
       itemTestID="pending-entry"
       keyOf={(entry) => entry.product}
       divider={colors.lightGrey}
@@ -81,22 +82,16 @@ export function PendingProductsListScreen() {
   );
 }
 
+function openEntry(entry: PendingEntry, nav: Nav) {
+  nav.push('PendingProductDetails', { product: entry.product });
+}
+
 /** One proposed product: its picture, name and shop, under them its price. */
-function PendingCard({ item, onPress, label, testID }: ListCardProps<PendingEntry>) {
+function PendingCard({ item, ...press }: ListCardProps<PendingEntry>) {
   return (
-    <Press
-      style={styles.entry}
-      android_ripple={{ color: colors.lightGrey }}
-      onPress={onPress}
-      label={label}
-      testID={testID}
-    >
+    <CardPress style={styles.entry} {...press}>
       <View style={styles.row}>
-        {item.img === '' ? (
-          <View style={styles.picture} />
-        ) : (
-          <Image source={{ uri: item.img }} style={styles.picture} resizeMode="cover" />
-        )}
+        <ItemPicture uri={item.img} style={styles.picture} />
         <View style={styles.names}>
           <AppText numberOfLines={1}>{item.name}</AppText>
           <AppText style={styles.shop}>{TEXTS.shop + item.shop}</AppText>
@@ -105,7 +100,7 @@ function PendingCard({ item, onPress, label, testID }: ListCardProps<PendingEntr
       <AppText style={styles.price} testID="pending-price">
         {price(item)}
       </AppText>
-    </Press>
+    </CardPress>
   );
 }
 

@@ -1,7 +1,7 @@
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNav } from '../../navigation/navigation';
+import type { Nav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { CellPicture, CellText, PICTURE_WIDTH, type Column } from '../../components/DataTable';
 import { ItemList, rowLabel } from '../../components/ItemList';
@@ -76,11 +76,6 @@ interface Props {
 
 /** A page of products, each opening its product, refreshed by pulling or by the web button. */
 export function ProductItems({ products, loading, onRefresh, footer, testID }: Props) {
-  const nav = useNav();
-  const open = useCallback(
-    (entry: ProductEntry) => nav.navigate('ProductDetails', { product: entry.product }),
-    [nav],
-  );
   return (
     <ItemList
       testID={testID}
@@ -88,7 +83,7 @@ export function ProductItems({ products, loading, onRefresh, footer, testID }: P
       columns={PRODUCT_COLUMNS}
       card={ProductCard}
       label={productLabel}
-      onOpen={open}
+      open={openProduct}
       itemTestID="product-card"
       keyOf={(entry) => entry.product}
       refresh={{ refreshing: loading, onRefresh }}
@@ -96,6 +91,10 @@ export function ProductItems({ products, loading, onRefresh, footer, testID }: P
       padded
     />
   );
+}
+
+function openProduct(entry: ProductEntry, nav: Nav) {
+  nav.navigate('ProductDetails', { product: entry.product });
 }
 
 /** The yellow button of a notice that lists no products: to the new product wizard. */

@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
 import { asList, asOptionalText, asReceived } from '../../api/reply';
 import type { Reply } from '../../api/types';
-import { useNav } from '../../navigation/navigation';
+import { useNav, type Nav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { CellText, type Column } from '../../components/DataTable';
@@ -70,10 +70,6 @@ function ticketLabel(ticket: TicketEntry): string {
 export function TicketsScreen() {
   const nav = useNav();
   const [tickets, setTickets] = useState<TicketEntry[]>([]);
-  const open = useCallback(
-    (item: TicketEntry) => nav.push('TicketDetails', { ticket: item.ticket }),
-    [nav],
-  );
   const load = useLoad({
     path: Endpoints.ticketList,
     onOK: (reply) => setTickets(asList(reply.list, readTicketEntry)),
@@ -112,7 +108,7 @@ export function TicketsScreen() {
       columns={COLUMNS}
       card={TicketCard}
       label={ticketLabel}
-      onOpen={open}
+      open={openTicket}
       itemTestID="ticket-row"
       keyOf={(item) => item.ticket}
       refresh={{ refreshing, onRefresh: load.refresh }}
@@ -128,6 +124,10 @@ export function TicketsScreen() {
       divider={colors.border}
     />
   );
+}
+
+function openTicket(item: TicketEntry, nav: Nav) {
+  nav.push('TicketDetails', { ticket: item.ticket });
 }
 
 /** One ticket of the list: its badge and title, under them its date. */
