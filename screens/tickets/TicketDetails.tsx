@@ -27,6 +27,7 @@ import { colors } from '../../components/theme';
 import { onEnter } from '../../components/onEnter';
 import { useReadableWidth, useWideWindow } from '../../components/useWideWindow';
 import { useLoad } from '../../components/useLoad';
+import { MAX_MESSAGE } from './TicketAdd';
 
 const wallpaper = require('../../assets/images/chat-wallpaper.jpg');
 const staffMarker = require('../../assets/images/zandiro-icon.png');
@@ -251,6 +252,8 @@ export function TicketDetailsScreen() {
             onChangeText={setInput}
             placeholder={TEXTS.placeholder}
             accessibilityLabel={TEXTS.placeholder}
+            // As long as a message of the new-ticket form: the server takes no longer one.
+            maxLength={MAX_MESSAGE}
             testID="message-input"
             // At a desk, Enter sends and Shift+Enter starts a new line of the message.
             {...(wide ? { multiline: true, onKeyPress: onEnter(send) } : null)}

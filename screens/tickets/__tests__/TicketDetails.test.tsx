@@ -163,6 +163,12 @@ describe('ticket conversation', () => {
     expect(shownMessages()).toHaveLength(3);
   });
 
+  it('takes a message of at most 2000 characters, the longest the server takes', async () => {
+    openTicket(MESSAGES, { result: 'OK' });
+    await screen.findByText('ممنون');
+    expect(screen.getByTestId('message-input').props.maxLength).toBe(2000);
+  });
+
   it('sends a message with its blanks and shows it at the end at once, before the reply', async () => {
     const reply = held();
     const { api } = openTicket(MESSAGES, reply);
