@@ -344,15 +344,19 @@ function fontName(font: Buffer, id: number): string | undefined {
 describe("the app's text font", () => {
   const font = readFileSync(path.join(root, 'assets/fonts/SpaceMono-Regular.ttf'));
 
-  test('is the Space Mono face with the printable Latin characters, without the space', () => {
+  test('is the Space Mono face with the printable Latin characters, without the space and the punctuation of Persian sentences', () => {
     const codes = characters(font);
-    expect(codes.length).toBe(94);
-    expect(Math.min(...codes)).toBe(0x21);
+    // 94 printable characters but the 8 below.
+    expect(codes.length).toBe(86);
+    expect(Math.min(...codes)).toBe(0x23);
     expect(Math.max(...codes)).toBe(0x7e);
-    for (const c of 'AZaz09,.%-+()') expect(codes).toContain(c.charCodeAt(0));
-    // The space and the no-break space come from the Persian face, as Persian letters do.
+    // What Latin product names, prices and card numbers need.
+    for (const c of 'AZaz09%-+/#&*_@') expect(codes).toContain(c.charCodeAt(0));
+    // The space, the no-break space and these signs come from the Persian face, as Persian
+    // letters do.
     expect(codes).not.toContain(0x20);
     expect(codes).not.toContain(0xa0);
+    for (const c of '.,:()!?"') expect(codes).not.toContain(c.charCodeAt(0));
     expect(codes).not.toContain('ب'.charCodeAt(0));
     expect(fontName(font, 1)).toBe('Space Mono');
     expect(fontName(font, 13)).toMatch(/SIL Open Font License, Version 1\.1/);
