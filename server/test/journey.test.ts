@@ -296,6 +296,7 @@ test('the staff commands list themselves and refuse what does not exist', async 
     'order',
     'pay',
     'answer',
+    'delete-seller',
     'last-sms',
   ]) {
     assert.match(help, new RegExp(`^  ${command} `, 'm'), command);
