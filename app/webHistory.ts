@@ -9,7 +9,12 @@ import { Platform } from 'react-native';
 
 import { asLeaving } from '../navigation/leaveGuard';
 import type { RootStackParamList } from '../navigation/routes';
-import { giveUpStartAddress, startAddress, whenWelcomeShows } from '../navigation/startAddress';
+import {
+  giveUpStartAddress,
+  hasWelcomeShown,
+  startAddress,
+  whenWelcomeShows,
+} from '../navigation/startAddress';
 
 /** The field of a history entry's state that holds its place among the app's entries. */
 const PLACE = 'zandiroPlace';
@@ -158,8 +163,9 @@ export function useWebHistory(ref: NavigationContainerRefWithCurrent<RootStackPa
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     let table: Addresses | null = null;
     let open = true;
-    // While the start-up check runs, the page keeps the address it was opened at.
-    let holding = startAddress() !== null;
+    // While the start-up check runs, the page keeps the address it was opened at (not once the
+    // welcome screen has shown: it may have shown before this runs).
+    let holding = startAddress() !== null && !hasWelcomeShown();
     whenWelcomeShows(() => {
       holding = false;
       changed();

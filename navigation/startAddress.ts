@@ -24,10 +24,20 @@ export function giveUpStartAddress(): void {
 
 /** Told when the welcome screen shows, so that the page gives up the address it was opened at. */
 let onWelcome: (() => void) | null = null;
+/**
+ * Whether the welcome screen has shown since the page opened: it may show in the first drawing,
+ * before the browser's history is tied to the navigation and could be told.
+ */
+let welcomeShown = false;
 
 /** What the browser's history does when the welcome screen shows (null: nothing). */
 export function whenWelcomeShows(listener: (() => void) | null): void {
   onWelcome = listener;
+}
+
+/** Whether the welcome screen has shown since the page opened (see `whenWelcomeShows`). */
+export function hasWelcomeShown(): boolean {
+  return welcomeShown;
 }
 
 /**
@@ -60,6 +70,7 @@ export function screenAtWelcome(): 'Login' | 'Signup' | undefined {
     opened = null;
     return address === '/login' ? 'Login' : 'Signup';
   }
+  welcomeShown = true;
   onWelcome?.();
   return undefined;
 }
