@@ -103,13 +103,17 @@ export function ItemPicture({ uri, style }: { uri: string; style: ViewStyle & Im
   );
 }
 
-/** An item's picture in a cell, or an empty grey square when it has none. */
-export function CellPicture({ uri }: { uri: string }) {
-  return <ItemPicture uri={uri} style={tableStyles.picture} />;
-}
-
 /** The room of a picture's column. */
-export const PICTURE_WIDTH = 48;
+const PICTURE_WIDTH = 48;
+
+/** The column of an item's picture (an empty grey square when it has none), never searched. */
+export function pictureColumn<T extends { img: string }>(): Column<T> {
+  return {
+    title: 'تصویر',
+    width: PICTURE_WIDTH,
+    cell: (item) => <ItemPicture uri={item.img} style={tableStyles.picture} />,
+  };
+}
 
 export function room(column: { width?: number; grow?: number }) {
   return column.width === undefined ? { flex: column.grow ?? 1 } : { width: column.width };

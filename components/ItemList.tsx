@@ -78,13 +78,12 @@ export interface ItemListProps<T> {
  * Both refresh by pulling or by the web's button.
  */
 export function ItemList<T>(props: ItemListProps<T>) {
-  const { items, columns, refresh, csvFile, top, bar, empty, footer, divider } = props;
+  const { items, columns, card, label, open, itemTestID, keyOf, refresh, csvFile } = props;
+  const { top, bar, empty, footer, divider } = props;
   const wide = useWideWindow();
   const table = useTable(items, columns, wide);
-  const { keyOf, open } = props;
   const nav = useNav();
   const onOpen = useCallback((item: T) => open?.(item, nav), [open, nav]);
-  const { card, label, itemTestID } = props;
   const shape = useMemo(
     () => ({ columns, card, label, onOpen: open === undefined ? undefined : onOpen, itemTestID }),
     [columns, card, label, open, onOpen, itemTestID],
@@ -174,7 +173,7 @@ function csvColumns<T>(columns: readonly Column<T>[]) {
 }
 
 /** The shown rows as the CSV file holds them: the `csv` values of the columns that have one. */
-export function csvRows<T>(rows: readonly T[], columns: readonly Column<T>[]): string[][] {
+function csvRows<T>(rows: readonly T[], columns: readonly Column<T>[]): string[][] {
   const saved = csvColumns(columns);
   return rows.map((row) => saved.map((column) => column.csv!(row)));
 }

@@ -10,13 +10,7 @@ import type { Id } from '../../navigation/routes';
 import { useDispatchChoice } from './useDispatchChoice';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
-import {
-  CellPicture,
-  CellText,
-  ItemPicture,
-  PICTURE_WIDTH,
-  type Column,
-} from '../../components/DataTable';
+import { CellText, ItemPicture, pictureColumn, type Column } from '../../components/DataTable';
 import { CardPress, ItemList, type ListCardProps } from '../../components/ItemList';
 import { BusyView, OfflineView } from '../../components/LoadStates';
 import { Pill, type PillTone } from '../../components/StatusPill';
@@ -184,7 +178,7 @@ function orderColumns(kind: ListKind): Column<OrderEntry>[] {
       text: (o) => String(o.order),
       csv: (o) => String(o.order),
     },
-    { title: 'تصویر', width: PICTURE_WIDTH, cell: (o) => <CellPicture uri={o.img} /> },
+    pictureColumn(),
     {
       title: 'قیمت',
       cell: (o) => <CellText>{orderPrice(o)}</CellText>,

@@ -5,13 +5,7 @@ import { Endpoints } from '../../api/endpoints';
 import { asList } from '../../api/reply';
 import { useNav, type Nav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
-import {
-  CellPicture,
-  CellText,
-  ItemPicture,
-  PICTURE_WIDTH,
-  type Column,
-} from '../../components/DataTable';
+import { CellText, ItemPicture, pictureColumn, type Column } from '../../components/DataTable';
 import { EmptyNotice } from '../../components/Boxes';
 import { currencyFormat } from '../../components/format';
 import { CardPress, ItemList, rowLabel, type ListCardProps } from '../../components/ItemList';
@@ -31,7 +25,7 @@ const TEXTS = {
 
 /** The columns of the list drawn as a table in a wide window; the shop's name under its title. */
 const COLUMNS: readonly Column<PendingEntry>[] = [
-  { title: 'تصویر', width: PICTURE_WIDTH, cell: (e) => <CellPicture uri={e.img} /> },
+  pictureColumn(),
   { title: 'نام', grow: 2, cell: (e) => <CellText>{e.name}</CellText>, text: (e) => e.name },
   {
     title: 'فروشگاه',

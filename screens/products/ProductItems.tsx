@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Nav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
-import { CellPicture, CellText, PICTURE_WIDTH, type Column } from '../../components/DataTable';
+import { CellText, pictureColumn, type Column } from '../../components/DataTable';
 import { ItemList, rowLabel } from '../../components/ItemList';
 import {
   AvailabilityPill,
@@ -31,7 +31,7 @@ function productLabel(entry: ProductEntry): string {
 
 /** The columns of a product list drawn as a table in a wide window. */
 const PRODUCT_COLUMNS: readonly Column<ProductEntry>[] = [
-  { title: 'تصویر', width: PICTURE_WIDTH, cell: (p) => <CellPicture uri={p.img} /> },
+  pictureColumn(),
   { title: 'نام', grow: 2, cell: (p) => <CellText>{p.name}</CellText>, text: (p) => p.name },
   {
     title: 'قیمت',
