@@ -1,5 +1,16 @@
 import type { EndpointPath } from '../../api/endpoints';
 
+/** A product as the product lists give it. */
+const PRODUCT = {
+  i: '12',
+  available: 'yes',
+  img: 'http://x/k.jpg',
+  name: 'کتری برقی',
+  realPrice: '999',
+  offPercent: '10',
+  finalPrice: '899',
+} as const;
+
 /**
  * A good reply of every call the app makes, as the sellers' API gives it: the screen tests, the
  * reply-shape sweeps and the journeys' small server start from these. Keyed by every path, so
@@ -32,8 +43,14 @@ export const REPLIES = {
   },
   'shops/add-get-params': {
     result: 'OK',
-    cities: [{ name: 'مشهد', ID: '1' }],
-    categories: [{ name_fa: 'پوشاک', ID: '2' }],
+    cities: [
+      { name: 'مشهد', ID: '168' },
+      { name: 'نیشابور', ID: 170 },
+    ],
+    categories: [
+      { name_fa: 'پوشاک', ID: '1' },
+      { name_fa: 'کتاب', ID: '2' },
+    ],
   },
   'shops/add': { result: 'OK', shop: 42 },
   'shops/list-all': {
@@ -43,7 +60,18 @@ export const REPLIES = {
       { shop: '9', name: 'مهتاب', active: 'no' },
     ],
   },
-  'shops/info-get': { result: 'OK', name: 'آفتاب', active: 'yes' },
+  'shops/info-get': {
+    result: 'OK',
+    name: 'آفتاب',
+    score: '3.5',
+    active: 'yes',
+    description: 'لوازم خانگی',
+    category: 'خانه و آشپزخانه',
+    provinceName: 'تهران',
+    cityName: 'شمیران',
+    postalCode: '1234567890',
+    address: 'خیابان یکم',
+  },
   'products/add-search-product': {
     result: 'OK',
     s: [
@@ -54,14 +82,8 @@ export const REPLIES = {
   },
   'products/add-price': { result: 'OK' },
   'products/add-product': { result: 'OK' },
-  'products/get-all': {
-    result: 'OK',
-    products: [{ i: 3, name: 'کتری', available: 'yes', finalPrice: '100' }],
-  },
-  'products/get-all-by-shop': {
-    result: 'OK',
-    products: [{ i: 3, name: 'کتری', available: 'yes' }],
-  },
+  'products/get-all': { result: 'OK', products: [PRODUCT] },
+  'products/get-all-by-shop': { result: 'OK', products: [PRODUCT] },
   'products/details': {
     result: 'OK',
     data: {
@@ -80,15 +102,30 @@ export const REPLIES = {
   'products/edit': { result: 'OK' },
   'products/pending/list': {
     result: 'OK',
-    list: [{ i: 9, name: 'چای ساز', price: '100' }],
+    list: [{ i: '40', img: 'http://x/p.jpg', name: 'قاب چرمی', shop: 'آفتاب', price: '450000' }],
   },
   'products/pending/details': {
     result: 'OK',
-    shop: { name: 'آفتاب' },
-    details: { name: 'چای ساز', offPercent: '0' },
+    details: {
+      shop: { name: 'آفتاب', i: '3' },
+      name: 'قاب چرمی',
+      img: 'http://x/p.jpg',
+      description: 'چرم طبیعی',
+      realPrice: '450000',
+      offPercent: '5',
+      finalPrice: '427500',
+      amount: '3',
+      nearPostPrice: '20000',
+      farPostPrice: '45000',
+      warranty: 'ندارد',
+      date: '1405/10/09',
+    },
   },
   'products/pending/remove': { result: 'OK' },
-  'orders/list-get': { result: 'OK', orders: [{ order: 8, img: '', price: '1000' }] },
+  'orders/list-get': {
+    result: 'OK',
+    orders: [{ order: 3, img: 'https://img.test/a.jpg', price: '1,250,000' }],
+  },
   'orders/info-get': {
     result: 'OK',
     product: { name: 'کتری برقی', img: 'https://img.test/kettle.jpg' },
@@ -104,25 +141,44 @@ export const REPLIES = {
     receivedTime: '',
   },
   'orders/post-status-change': { result: 'OK' },
-  'wallet/cards-get': { result: 'OK', cards: [{ bankName: 'ملی', cardNumber: '6037' }] },
+  'wallet/cards-get': {
+    result: 'OK',
+    cards: [
+      { bankName: 'ملی', cardNumber: '6037990000000001', sheba: 'IR010000000000000000000001' },
+    ],
+  },
   'wallet/bank-add-card': { result: 'OK' },
   'wallet/withdrawal-cards-get': {
     result: 'OK',
-    budget: 50000,
-    cards: [{ card: 1, cardNumber: '6037991234567890' }],
+    budget: 125000,
+    cards: [{ card: 11, cardNumber: '6037990000000001' }],
   },
-  'wallet/withdrawal-request': { result: 'OK' },
+  'wallet/withdrawal-request': {
+    result: 'OK',
+    isDecreased: 20000,
+    bankFee: 1000,
+    youWillReceive: 19000,
+  },
   'wallet/history-get': {
     result: 'OK',
-    data: [{ type: '+', amount: '10', info: 'واریز', time: '' }],
+    data: [{ type: '-', amount: '10000', info: 'برداشت به کارت 0001', time: '1405/10/09' }],
   },
   'tickets/list-all': {
     result: 'OK',
-    list: [{ i: '5', title: 'تسویه', date: '', isDone: 'no' }],
+    list: [{ i: '5', title: 'تاخیر در تسویه', date: '1405/10/09', isDone: 'yes' }],
   },
   'tickets/messages-load': {
     result: 'OK',
-    ticket: { title: 'تسویه', messages: [{ t: 'a', m: 'سلام', d: '' }] },
+    ticket: {
+      title: 'تاخیر در تسویه',
+      agent: 'مریم رضایی',
+      date: '1405/10/09',
+      isDone: 'no',
+      messages: [
+        { t: 's', m: 'مبلغ هفته پیش نرسیده است.', d: '1405/10/09' },
+        { t: 'o', m: 'در حال بررسی است.', d: '1405/10/09' },
+      ],
+    },
   },
   'tickets/response': { result: 'OK' },
   'tickets/add': { result: 'OK', i: '1' },

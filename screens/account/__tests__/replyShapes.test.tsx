@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storedRecord, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 let app: ReturnType<typeof renderApp>;
 
@@ -14,7 +15,7 @@ describe('replies of any shape', () => {
     'the sign-in check at start ends at the welcome screen, offline or in the tabs',
     async () => {
       await checkReplyShapes({
-        calls: { 'account/auth/check': { result: 'OK' } },
+        calls: { 'account/auth/check': REPLIES['account/auth/check'] },
         others: { 'home/feed': { result: 'fail' } },
         open: () => {
           storeRecord();
@@ -32,7 +33,7 @@ describe('replies of any shape', () => {
     'the phone step ends with a message, at the code step or at registration',
     async () => {
       await checkReplyShapes({
-        calls: { 'account/login/login': { result: 'OK', tk: 'tok-9' } },
+        calls: { 'account/login/login': REPLIES['account/login/login'] },
         open: () => {
           app = renderApp({ name: 'Login' });
           fireEvent.changeText(screen.getByLabelText('شماره تلفن همراه'), '09121234567');
@@ -56,11 +57,9 @@ describe('replies of any shape', () => {
     'the code step ends with a message, back at the phone step or in the tabs',
     async () => {
       await checkReplyShapes({
-        calls: {
-          'account/login/verify': { result: 'OK', ui: 0, firstName: 'علی', lastName: 'رضایی' },
-        },
+        calls: { 'account/login/verify': REPLIES['account/login/verify'] },
         others: {
-          'account/login/login': { result: 'OK', tk: 'tok-9' },
+          'account/login/login': REPLIES['account/login/login'],
           'home/feed': { result: 'fail' },
         },
         open: async () => {
@@ -88,7 +87,7 @@ describe('replies of any shape', () => {
     'sign-out ends at the sign-in screen with the record gone, whatever the server answers',
     async () => {
       await checkReplyShapes({
-        calls: { 'account/auth/sign-out': { result: 'OK' } },
+        calls: { 'account/auth/sign-out': REPLIES['account/auth/sign-out'] },
         open: async () => {
           storeRecord();
           app = renderApp({ tab: 'Account' });

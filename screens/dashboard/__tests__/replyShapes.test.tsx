@@ -2,16 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
-
-const feed = {
-  result: 'OK',
-  orders: 4,
-  shops: 2,
-  products: 11,
-  budget: '250,000',
-  level: 1,
-  levelFlex: 0.4,
-};
+import { REPLIES } from '../../../testing/replies';
 
 let app: ReturnType<typeof renderApp>;
 
@@ -20,7 +11,7 @@ describe('replies of any shape', () => {
     'the dashboard ends with its cards, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: { 'home/feed': feed },
+        calls: { 'home/feed': REPLIES['home/feed'] },
         open: () => {
           storeRecord();
           app = renderApp({ tab: 'Home' });

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
 import { orderReply, sizeOrderTabs } from '../../../testing/orders';
+import { REPLIES } from '../../../testing/replies';
 
 type ListType = 'processing' | 'received';
 
@@ -11,10 +12,7 @@ const LISTS = [
   { name: 'delivered', type: 'received' as ListType, tab: 'تایید شده', label: 'ارسال شده' },
 ];
 
-const orderList = {
-  result: 'OK',
-  orders: [{ order: 3, img: 'https://img.test/a.jpg', price: '1,250,000' }],
-};
+const orderList = REPLIES['orders/list-get'];
 
 const order = orderReply();
 
@@ -128,7 +126,7 @@ describe('replies of any shape', () => {
     'a dispatch ends on the details with its toast, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: { 'orders/post-status-change': { result: 'OK' } },
+        calls: { 'orders/post-status-change': REPLIES['orders/post-status-change'] },
         others: { 'orders/info-get': order, 'orders/list-get': { result: 'OK', orders: [] } },
         open: async () => {
           storeRecord();

@@ -3,44 +3,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
 import { detailsReply } from '../../../testing/products';
+import { REPLIES } from '../../../testing/replies';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));
 
-const entry = {
-  i: '12',
-  available: 'yes',
-  img: 'http://x/k.jpg',
-  name: 'کتری برقی',
-  realPrice: '999',
-  offPercent: '10',
-  finalPrice: '899',
-};
-
 const details = detailsReply();
 
-const pendingList = {
-  result: 'OK',
-  list: [{ i: '40', img: 'http://x/p.jpg', name: 'قاب چرمی', shop: 'آفتاب', price: '450000' }],
-};
-
-const pendingDetails = {
-  result: 'OK',
-  details: {
-    shop: { name: 'آفتاب', i: '3' },
-    name: 'قاب چرمی',
-    img: 'http://x/p.jpg',
-    description: 'چرم طبیعی',
-    realPrice: '450000',
-    offPercent: '5',
-    finalPrice: '427500',
-    amount: '3',
-    nearPostPrice: '20000',
-    farPostPrice: '45000',
-    warranty: 'ندارد',
-    date: '1405/10/09',
-  },
-};
+const pendingList = REPLIES['products/pending/list'];
+const pendingDetails = REPLIES['products/pending/details'];
 
 const SAVED = 'مشخصات جدید با موفقیت ثبت شد.';
 const REFUSED = 'لطفا همه مشخصات را بشکل صحیح وارد نمایید.';
@@ -62,7 +33,7 @@ describe('replies of any shape', () => {
     'the products tab ends with its cards and the shop button, its empty notice, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: { 'products/get-all': { result: 'OK', products: [entry] } },
+        calls: { 'products/get-all': REPLIES['products/get-all'] },
         open: () => {
           storeRecord();
           app = renderApp({ tab: 'Products' });
@@ -84,7 +55,7 @@ describe('replies of any shape', () => {
     "a shop's products end on the first page, offline or at the sign-in",
     async () => {
       await checkReplyShapes({
-        calls: { 'products/get-all-by-shop': { result: 'OK', products: [entry] } },
+        calls: { 'products/get-all-by-shop': REPLIES['products/get-all-by-shop'] },
         open: () => {
           storeRecord();
           app = renderApp({ tab: 'Home' }, { name: 'ProductList', params: { shop: 3 } });
@@ -124,7 +95,7 @@ describe('replies of any shape', () => {
     'a saved product ends on the form with its toast, or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: { 'products/edit': { result: 'OK' } },
+        calls: { 'products/edit': REPLIES['products/edit'] },
         others: { 'products/details': details },
         open: async () => {
           storeRecord();
@@ -189,7 +160,7 @@ describe('replies of any shape', () => {
     'a withdrawal ends withdrawn, not found, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: { 'products/pending/remove': { result: 'OK' } },
+        calls: { 'products/pending/remove': REPLIES['products/pending/remove'] },
         others: { 'products/pending/details': pendingDetails },
         open: async () => {
           storeRecord();

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // Every pick from the gallery is granted and gives the same photo.
 jest.mock('expo-image-picker', () => ({
@@ -14,18 +15,12 @@ jest.mock('expo-image-picker', () => ({
   }),
 }));
 
-const cities = {
-  result: 'OK',
-  data: [
-    { name: 'مشهد', ID: '168' },
-    { name: 'نیشابور', ID: '170' },
-  ],
-};
+const cities = REPLIES['tools/get-cities'];
 const good = {
   'tools/get-cities': cities,
-  'account/sign-up/save-info': { result: 'OK', tk: 'reg-tk' },
-  'account/sign-up/verify-tell': { result: 'OK' },
-  'account/sign-up/save-evidences': { result: 'OK' },
+  'account/sign-up/save-info': REPLIES['account/sign-up/save-info'],
+  'account/sign-up/verify-tell': REPLIES['account/sign-up/verify-tell'],
+  'account/sign-up/save-evidences': REPLIES['account/sign-up/save-evidences'],
 };
 
 let app: ReturnType<typeof renderApp>;

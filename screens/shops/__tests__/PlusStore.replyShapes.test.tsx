@@ -4,22 +4,13 @@ import { held } from '../../../testing/fakeApi';
 import { pick } from '../../../testing/dropDown';
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
-const params = {
-  result: 'OK',
-  cities: [
-    { name: 'مشهد', ID: '168' },
-    { name: 'نیشابور', ID: 170 },
-  ],
-  categories: [
-    { name_fa: 'پوشاک', ID: '1' },
-    { name_fa: 'کتاب', ID: '2' },
-  ],
-};
+const params = REPLIES['shops/add-get-params'];
 const good = {
   'shops/add-get-params': params,
-  'shops/get-cities-by-province': { result: 'OK', data: [{ name: 'تهران', ID: '301' }] },
-  'shops/add': { result: 'OK', shop: 42 },
+  'shops/get-cities-by-province': REPLIES['shops/get-cities-by-province'],
+  'shops/add': REPLIES['shops/add'],
 };
 // The dashboard below the form and the new shop's details after it are not under test: the
 // details wait for their reply, so that they stay in place.

@@ -3,19 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { recordAnswers } from '../../../testing/answered';
 import { SHAPES_TIMEOUT, checkReplyShapes } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
-
-const shop = {
-  result: 'OK',
-  name: 'آفتاب',
-  score: '3.5',
-  active: 'yes',
-  description: 'لوازم خانگی',
-  category: 'خانه و آشپزخانه',
-  provinceName: 'تهران',
-  cityName: 'شمیران',
-  postalCode: '1234567890',
-  address: 'خیابان یکم',
-};
+import { REPLIES } from '../../../testing/replies';
 
 let app: ReturnType<typeof renderApp>;
 const shown = (...ids: string[]) => ids.some((id) => screen.queryByTestId(id) !== null);
@@ -26,9 +14,7 @@ describe('replies of any shape', () => {
     'the shop list ends listed, empty, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: {
-          'shops/list-all': { result: 'OK', shops: [{ shop: 1, name: 'آفتاب', active: 'yes' }] },
-        },
+        calls: { 'shops/list-all': REPLIES['shops/list-all'] },
         open: () => {
           answers = recordAnswers('shops/list-all');
           storeRecord();
@@ -55,7 +41,7 @@ describe('replies of any shape', () => {
     'the shop details end shown, offline, back at the list or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: { 'shops/info-get': shop },
+        calls: { 'shops/info-get': REPLIES['shops/info-get'] },
         others: { 'shops/list-all': { result: 'OK', shops: [] } },
         open: () => {
           storeRecord();

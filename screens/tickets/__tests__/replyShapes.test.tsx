@@ -2,22 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 let app: ReturnType<typeof renderApp>;
 
-const conversation = {
-  result: 'OK',
-  ticket: {
-    title: 'تاخیر در تسویه',
-    agent: 'مریم رضایی',
-    date: '1405/10/09',
-    isDone: 'no',
-    messages: [
-      { t: 's', m: 'مبلغ هفته پیش نرسیده است.', d: '1405/10/09' },
-      { t: 'o', m: 'در حال بررسی است.', d: '1405/10/09' },
-    ],
-  },
-};
+const conversation = REPLIES['tickets/messages-load'];
 
 // Texts are compared as they stand: the default matcher would fold the blanks around them.
 const exact = { normalizer: (text: string) => text };
@@ -48,12 +37,7 @@ describe('replies of any shape', () => {
     'the ticket list ends with its rows and the button under them, the empty notice, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: {
-          'tickets/list-all': {
-            result: 'OK',
-            list: [{ i: '5', title: 'تاخیر در تسویه', date: '1405/10/09', isDone: 'yes' }],
-          },
-        },
+        calls: { 'tickets/list-all': REPLIES['tickets/list-all'] },
         open: () => {
           storeRecord();
           app = renderApp({ tab: 'Account' }, { name: 'Tickets' });
@@ -97,7 +81,7 @@ describe('replies of any shape', () => {
     async () => {
       const text = ' پیام دوم ';
       await checkReplyShapes({
-        calls: { 'tickets/response': { result: 'OK' } },
+        calls: { 'tickets/response': REPLIES['tickets/response'] },
         others: { 'tickets/messages-load': conversation },
         open: async () => {
           storeRecord();
@@ -129,7 +113,7 @@ describe('replies of any shape', () => {
       const title = 'تاخیر در تسویه';
       const message = 'مبلغ هفته پیش نرسیده است.';
       await checkReplyShapes({
-        calls: { 'tickets/add': { result: 'OK', i: 31 } },
+        calls: { 'tickets/add': REPLIES['tickets/add'] },
         others: { 'tickets/messages-load': conversation },
         open: () => {
           storeRecord();

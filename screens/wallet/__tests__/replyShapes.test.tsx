@@ -3,19 +3,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { recordAnswers } from '../../../testing/answered';
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../testing/replyFuzz';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 let app: ReturnType<typeof renderApp>;
 
 const CARDS_GET = 'wallet/cards-get';
-const cardList = {
-  result: 'OK',
-  cards: [{ bankName: 'ملی', cardNumber: '6037990000000001', sheba: 'IR010000000000000000000001' }],
-};
-const withdrawalCards = {
-  result: 'OK',
-  budget: 125000,
-  cards: [{ card: 11, cardNumber: '6037990000000001' }],
-};
+const cardList = REPLIES[CARDS_GET];
+const withdrawalCards = REPLIES['wallet/withdrawal-cards-get'];
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const atLogin = () => app.current() === 'Login';
@@ -81,7 +75,7 @@ describe('replies of any shape', () => {
     'a new card ends in a fresh list, the form with one of its messages, or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: { 'wallet/bank-add-card': { result: 'OK' } },
+        calls: { 'wallet/bank-add-card': REPLIES['wallet/bank-add-card'] },
         others: { [CARDS_GET]: cardList },
         open: async () => {
           openOn('WalletCards');
@@ -116,14 +110,7 @@ describe('replies of any shape', () => {
     'a withdrawal request ends done, in the amount view with one message or none, or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: {
-          'wallet/withdrawal-request': {
-            result: 'OK',
-            isDecreased: 20000,
-            bankFee: 1000,
-            youWillReceive: 19000,
-          },
-        },
+        calls: { 'wallet/withdrawal-request': REPLIES['wallet/withdrawal-request'] },
         others: { 'wallet/withdrawal-cards-get': withdrawalCards },
         open: async () => {
           openOn('WalletWithdraw');
@@ -150,12 +137,7 @@ describe('replies of any shape', () => {
     'the history ends with its list, no connection or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: {
-          'wallet/history-get': {
-            result: 'OK',
-            data: [{ type: '-', amount: '10000', info: 'برداشت به کارت 0001', time: '1405/10/09' }],
-          },
-        },
+        calls: { 'wallet/history-get': REPLIES['wallet/history-get'] },
         open: () => openOn('WalletHistory'),
         settled: () => atLogin() || shown('history') || shown('offline'),
       });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { REPLIES } from '../../../../testing/replies';
 import { SHAPES_TIMEOUT, checkReplyShapes, settle } from '../../../../testing/replyFuzz';
 import {
   CATALOGUE,
@@ -10,16 +11,7 @@ import {
 } from '../../../../testing/wizard';
 
 /** The home tab under the wizard, loaded, so that its own states do not show in the queries. */
-const feed = {
-  result: 'OK',
-  orders: 4,
-  shops: 2,
-  products: 11,
-  budget: '250,000',
-  level: 1,
-  levelFlex: 0.4,
-};
-const others = { ...WIZARD_ANSWERS, 'home/feed': feed };
+const others = { ...WIZARD_ANSWERS, 'home/feed': REPLIES['home/feed'] };
 
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
 const UPLOAD_FAILED = 'مشکلی در آپلود تصاویر بوجود آمد.';
@@ -74,7 +66,12 @@ describe('replies of any shape', () => {
     'the search step stays with the text typed and lists the entries it could read, or none',
     async () => {
       await checkReplyShapes({
-        calls: { 'products/add-search-product': { result: 'OK', s: CATALOGUE.slice(0, 2) } },
+        calls: {
+          'products/add-search-product': {
+            ...REPLIES['products/add-search-product'],
+            s: CATALOGUE.slice(0, 2),
+          },
+        },
         others,
         open: () => {
           app = renderWizard();
@@ -94,7 +91,7 @@ describe('replies of any shape', () => {
     'the shop step ends with its cards, its empty notice, busy, offline or at the sign-in',
     async () => {
       await checkReplyShapes({
-        calls: { 'shops/list-all': { result: 'OK', shops: SHOPS } },
+        calls: { 'shops/list-all': REPLIES['shops/list-all'] },
         others,
         open: toShopStep,
         settled: () =>
@@ -114,7 +111,7 @@ describe('replies of any shape', () => {
     'a catalogue entry priced ends at the success step or back on the pricing step with a toast',
     async () => {
       await checkReplyShapes({
-        calls: { 'products/add-price': { result: 'OK' } },
+        calls: { 'products/add-price': REPLIES['products/add-price'] },
         others,
         open: async () => {
           await toShopStep();
@@ -131,7 +128,7 @@ describe('replies of any shape', () => {
     'a new entry priced ends at the success step or back on the pricing step with a toast',
     async () => {
       await checkReplyShapes({
-        calls: { 'products/add-product': { result: 'OK' } },
+        calls: { 'products/add-product': REPLIES['products/add-product'] },
         others,
         open: async () => {
           // Through the camera: the new entry's photo is a picture the shutter gave.
