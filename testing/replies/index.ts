@@ -70,7 +70,7 @@ export const REPLIES = {
     provinceName: 'تهران',
     cityName: 'شمیران',
     postalCode: '1234567890',
-    address: 'خیابان یکم',
+    address: 'خیابان یکم، پلاک ۲',
   },
   'products/add-search-product': {
     result: 'OK',

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, signedIn, storeRecord, storedRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const WELCOME_BUTTON = 'ورود به حساب فروشندگان';
 
@@ -20,7 +21,10 @@ describe('welcome screen', () => {
 
   it('goes straight to the tabs when the server accepts the stored sign-in', async () => {
     storeRecord();
-    const api = fakeApi({ 'account/auth/check': { result: 'OK' }, 'home/feed': held() });
+    const api = fakeApi({
+      'account/auth/check': REPLIES['account/auth/check'],
+      'home/feed': held(),
+    });
     const app = renderApp({ name: 'Overview' });
     await waitFor(() => expect(app.stack()).toEqual(['Root']));
     expect(screen.queryByText(WELCOME_BUTTON)).toBeNull();
@@ -63,7 +67,7 @@ describe('welcome screen', () => {
       fireEvent.press(await screen.findByText('تلاش مجدد'));
       expect(screen.queryByText(WELCOME_BUTTON)).toBeNull();
       expect(storedRecord()).not.toBeNull();
-      api.set('account/auth/check', { result: 'OK' });
+      api.set('account/auth/check', REPLIES['account/auth/check']);
       await waitFor(() => expect(app.stack()).toEqual(['Root']));
       expect(api.to('account/auth/check')).toHaveLength(2);
     },

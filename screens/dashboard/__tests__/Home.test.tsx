@@ -3,23 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { reply } from '../../../testing/replies';
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
 
-function feed(overrides: Record<string, unknown> = {}) {
-  return {
-    result: 'OK',
-    orders: 4,
-    shops: 2,
-    products: 11,
-    budget: 250000,
-    level: 0,
-    levelFlex: 1,
-    ...overrides,
-  };
-}
+const feed = (overrides: Record<string, unknown> = {}) => reply('home/feed', overrides);
 
 async function openHome(answer: Answer, others: Record<string, Answer> = {}) {
   storeRecord();
@@ -38,10 +28,10 @@ describe('home dashboard', () => {
   it('sends one feed request with the auth fields only and shows the cards in two rows', async () => {
     const { api } = await openHome(feed());
     const orders = await screen.findByTestId('card-orders');
-    expect(within(orders).getByText('4')).toBeTruthy();
-    expect(within(screen.getByTestId('card-shops')).getByText('2')).toBeTruthy();
-    expect(within(screen.getByTestId('card-products')).getByText('11')).toBeTruthy();
-    expect(within(screen.getByTestId('card-budget')).getByText('250000')).toBeTruthy();
+    expect(within(orders).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('card-shops')).getByText('1')).toBeTruthy();
+    expect(within(screen.getByTestId('card-products')).getByText('4')).toBeTruthy();
+    expect(within(screen.getByTestId('card-budget')).getByText('12,000')).toBeTruthy();
     expect(api.to('home/feed')).toHaveLength(1);
     expect(api.to('home/feed')[0].fields).toEqual([
       ['__tk', 'token-1'],
@@ -54,8 +44,8 @@ describe('home dashboard', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel);
     // A card speaks its title and its value.
-    expect(labels('card-row-1')).toEqual(['سفارشات 4', 'فروشگاه 2']);
-    expect(labels('card-row-2')).toEqual(['محصول 11', 'موجودی 250000']);
+    expect(labels('card-row-1')).toEqual(['سفارشات 3', 'فروشگاه 1']);
+    expect(labels('card-row-2')).toEqual(['محصول 4', 'موجودی 12,000']);
   });
 
   it.each([

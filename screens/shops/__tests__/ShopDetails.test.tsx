@@ -3,25 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES, reply } from '../../../testing/replies';
 
 const NOT_APPROVED =
   'این فروشگاه هنوز توسط زاندیرو تایید نشده است، درصورتی که محتویات فروشگاه نامناسب و یا غیرقانونی باشد و یا مدارک شما ناقص باشد، تایید نشدن آن از طریق پیامک به شما اعلام خواهد گردید.';
 
-function shop(overrides: Record<string, unknown> = {}) {
-  return {
-    result: 'OK',
-    name: 'آفتاب',
-    score: 4,
-    active: 'yes',
-    description: 'لوازم خانگی',
-    category: 'خانه و آشپزخانه',
-    provinceName: 'تهران',
-    cityName: 'شمیران',
-    postalCode: '1234567890',
-    address: 'خیابان یکم، پلاک ۲',
-    ...overrides,
-  };
-}
+const shop = (overrides: Record<string, unknown> = {}) => reply('shops/info-get', overrides);
+const NO_SHOPS = { ...REPLIES['shops/list-all'], shops: [] };
 
 function openDetails(answer: Answer, others: Record<string, Answer> = {}) {
   storeRecord();
@@ -116,7 +104,7 @@ describe('shop details', () => {
       storeRecord();
       const api = fakeApi({
         'shops/info-get': { result: 'fail', reason: 'not-found' },
-        'shops/list-all': { result: 'OK', shops: [] },
+        'shops/list-all': NO_SHOPS,
       });
       const app = renderApp({ tab: 'Home' }, ...below, {
         name: 'ShopDetails',
@@ -134,7 +122,7 @@ describe('shop details', () => {
     storeRecord();
     const api = fakeApi({
       'shops/info-get': { result: 'fail', reason: 'not-found' },
-      'shops/list-all': { result: 'OK', shops: [] },
+      'shops/list-all': NO_SHOPS,
       'products/get-all-by-shop': held(),
     });
     const app = renderApp(
