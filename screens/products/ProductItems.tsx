@@ -1,10 +1,13 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { asList } from '../../api/reply';
+import type { Fields } from '../../api/types';
 import type { Nav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { CellText, pictureColumn, type Column } from '../../components/DataTable';
 import { ItemList, rowLabel } from '../../components/ItemList';
+import { OfflineView } from '../../components/LoadStates';
 import {
   AvailabilityPill,
   DiscountPill,
@@ -15,6 +18,8 @@ import {
 } from '../../components/ProductCard';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
+import { useLoad, type Load } from '../../components/useLoad';
+import { readProductEntry } from './readers';
 
 export const NEW_PRODUCT_TEXT = 'ثبت محصول جدید';
 
@@ -64,18 +69,35 @@ const PRODUCT_COLUMNS: readonly Column<ProductEntry>[] = [
   },
 ];
 
-interface Props {
+/** A page of products and its load. */
+interface ProductPage {
   products: readonly ProductEntry[];
-  /** A load is running: the refresh indicator turns. */
-  loading: boolean;
-  onRefresh: () => void;
-  /** What stands under the cards. */
-  footer: ReactElement;
+  load: Load;
+}
+
+/** The products of one page of a product list, loaded on opening. */
+export function useProductPage(path: string, fields: Fields): ProductPage {
+  const [products, setProducts] = useState<ProductEntry[]>([]);
+  const load = useLoad({
+    path,
+    fields,
+    onOK: (reply) => setProducts(asList(reply.products, readProductEntry)),
+  });
+  return { products, load };
+}
+
+interface Props {
+  page: ProductPage;
+  /** What stands under the cards, while a load runs (`loading`) or not. */
+  footer: (loading: boolean) => ReactElement;
   testID: string;
 }
 
 /** A page of products, each opening its product, refreshed by pulling or by the web button. */
-export function ProductItems({ products, loading, onRefresh, footer, testID }: Props) {
+export function ProductItems({ page: { products, load }, footer, testID }: Props) {
+  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
+
+  const loading = load.state === 'busy' || load.refreshing;
   return (
     <ItemList
       testID={testID}
@@ -86,8 +108,8 @@ export function ProductItems({ products, loading, onRefresh, footer, testID }: P
       open={openProduct}
       itemTestID="product-card"
       keyOf={(entry) => entry.product}
-      refresh={{ refreshing: loading, onRefresh }}
-      footer={footer}
+      refresh={{ refreshing: loading, onRefresh: load.refresh }}
+      footer={footer(loading)}
       padded
     />
   );

@@ -1,18 +1,12 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList } from '../../api/reply';
 import { useNav } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
-import { OfflineView } from '../../components/LoadStates';
-import type { ProductEntry } from '../../components/ProductCard';
 import { Press } from '../../components/Press';
 import { colors } from '../../components/theme';
-import { useLoad } from '../../components/useLoad';
-import { NewProductButton, ProductItems } from './ProductItems';
-import { readProductEntry } from './readers';
+import { NewProductButton, ProductItems, useProductPage } from './ProductItems';
 
 const TEXTS = {
   emptyTitle: 'محصولی یافت نشد!',
@@ -30,25 +24,14 @@ const FIRST_PAGE = [
 /** The products tab: the seller's products on sale across all shops. */
 export function ProductsScreen() {
   const nav = useNav();
-  const [products, setProducts] = useState<ProductEntry[]>([]);
-  const load = useLoad({
-    path: Endpoints.productsAll,
-    fields: FIRST_PAGE,
-    onOK: (reply) => setProducts(asList(reply.products, readProductEntry)),
-  });
-
-  if (load.state === 'offline') return <OfflineView onRetry={load.retry} />;
-
-  const loading = load.state === 'busy' || load.refreshing;
+  const page = useProductPage(Endpoints.productsAll, FIRST_PAGE);
   return (
     <ProductItems
-      products={products}
-      loading={loading}
-      onRefresh={load.refresh}
+      page={page}
       testID="products-page"
-      footer={
+      footer={(loading) =>
         // The notice only once a load has ended with nothing; the shop button otherwise.
-        products.length === 0 && !loading ? (
+        page.products.length === 0 && !loading ? (
           <EmptyNotice glyph="cube-outline" title={TEXTS.emptyTitle} text={TEXTS.emptyText}>
             <NewProductButton onPress={() => nav.navigate('PlusProduct')} />
           </EmptyNotice>
