@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, signedIn, storeRecord } from '../../../testing/render';
+import { REPLIES, reply } from '../../../testing/replies';
 
 const SUBMIT = 'ثبت درخواست حذف حساب';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
@@ -20,7 +21,7 @@ const press = async () => fireEvent.press(await screen.findByRole('button', { na
 
 describe('account deletion request', () => {
   it('says what deletion means and sends nothing until the button is pressed', async () => {
-    const { api } = await openDeletion({ result: 'OK', i: '1' });
+    const { api } = await openDeletion(REPLIES['tickets/add']);
     expect(await screen.findByRole('button', { name: SUBMIT })).toBeTruthy();
     expect(screen.getByText('درخواست حذف حساب کاربری')).toBeTruthy();
     expect(screen.getByText(/فروشگاه\u200cها، محصولات و کارت\u200cهای بانکی شما حذف/)).toBeTruthy();
@@ -31,10 +32,10 @@ describe('account deletion request', () => {
   });
 
   it('files a ticket naming the number, then opens its conversation in its place', async () => {
-    const { api, app } = await openDeletion(
-      { result: 'OK', i: 31 },
-      { ...signedIn, tell: '09351234567' },
-    );
+    const { api, app } = await openDeletion(reply('tickets/add', { i: 31 }), {
+      ...signedIn,
+      tell: '09351234567',
+    });
     await press();
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'TicketDetails']));
     expect(api.to('tickets/add')).toHaveLength(1);
@@ -79,7 +80,7 @@ describe('account deletion request', () => {
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
     expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
     expect(app.stack()).toEqual(['Root', 'AccountDeletion']);
-    api.set('tickets/add', { result: 'OK', i: '5' });
+    api.set('tickets/add', REPLIES['tickets/add']);
     fireEvent.press(screen.getByRole('button', { name: RETRY }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'TicketDetails']));
     expect(api.to('tickets/add')).toHaveLength(2);
@@ -96,7 +97,7 @@ describe('account deletion request', () => {
     ['no record', null],
     ['a record from the first sign-in step only', { ...signedIn, cd: '', ui: '' }],
   ])('with %s goes to Login without a request', async (_, record) => {
-    const api = fakeApi({ 'tickets/add': { result: 'OK', i: '1' } });
+    const api = fakeApi({ 'tickets/add': REPLIES['tickets/add'] });
     if (record) storeRecord(record);
     const app = renderApp({ name: 'AccountDeletion' });
     await waitFor(() => expect(app.stack()).toEqual(['Login']));

@@ -5,6 +5,9 @@ import { colors } from '../../../components/theme';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
 import { orderReply } from '../../../testing/orders';
+import { REPLIES } from '../../../testing/replies';
+
+const NO_ORDERS = { ...REPLIES['orders/list-get'], orders: [] };
 
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
 const RETRY = 'تلاش مجدد';
@@ -25,7 +28,7 @@ function openOrder(answer: Answer, others: Record<string, Answer> = {}) {
   storeRecord();
   const api = fakeApi({
     [INFO]: answer,
-    'orders/list-get': { result: 'OK', orders: [] },
+    'orders/list-get': NO_ORDERS,
     ...others,
   });
   const app = renderApp({ tab: 'Orders' }, { name: 'OrderDetails', params: { order: 'o-5' } });
@@ -167,7 +170,7 @@ describe('order details', () => {
 
     const reloaded = held();
     api.set(INFO, () => reloaded);
-    await act(async () => sent.release({ result: 'OK' }));
+    await act(async () => sent.release(REPLIES['orders/post-status-change']));
     expect(await screen.findByText(DISPATCHED)).toBeTruthy();
     expect(screen.getByTestId('busy')).toBeTruthy();
     expect(api.to(INFO)).toHaveLength(2);
@@ -219,7 +222,7 @@ describe('order details', () => {
     const api = fakeApi({
       [INFO]: orderReply(),
       'shops/info-get': held(),
-      'orders/list-get': { result: 'OK', orders: [] },
+      'orders/list-get': NO_ORDERS,
     });
     const app = renderApp(
       { tab: 'Orders' },

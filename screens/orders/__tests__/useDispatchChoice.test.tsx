@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { fakeApi, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
 import { sizeOrderTabs } from '../../../testing/orders';
+import { REPLIES } from '../../../testing/replies';
 
 // A wide browser window: the pending orders are a table with a check column.
 jest.mock('../../../components/useWideWindow', () => ({
@@ -21,7 +22,7 @@ async function openPending(status: Answer) {
   storeRecord();
   const api = fakeApi({
     'orders/list-get': (fields) => ({
-      result: 'OK',
+      ...REPLIES['orders/list-get'],
       orders: fields.type === 'processing' ? PENDING : [],
     }),
     [STATUS]: status,
@@ -46,7 +47,7 @@ async function chooseAndConfirm(list: ReturnType<typeof within>, orders: number[
 
 describe('declaring the chosen pending orders sent', () => {
   it('asks first; "انصراف" sends nothing', async () => {
-    const { api, list } = await openPending({ result: 'OK' });
+    const { api, list } = await openPending(REPLIES[STATUS]);
     fireEvent.press(list.getByRole('checkbox', { name: 'انتخاب 8' }));
     fireEvent.press(list.getByRole('button', { name: 'ثبت ارسال برای موارد انتخاب\u200cشده' }));
     expect(await list.findByText('ارسال 1 سفارش ثبت شود؟')).toBeTruthy();
@@ -57,7 +58,7 @@ describe('declaring the chosen pending orders sent', () => {
 
   it('sends each chosen order in turn, shows each result, tells the count and reloads', async () => {
     const { api, list } = await openPending((fields) =>
-      fields.order === '8' ? { result: 'fail', reason: 'already-received' } : { result: 'OK' },
+      fields.order === '8' ? { result: 'fail', reason: 'already-received' } : REPLIES[STATUS],
     );
     const loads = processingLoads(api);
     await chooseAndConfirm(list, [3, 8, 11]);

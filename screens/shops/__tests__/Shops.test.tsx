@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const NOTICE = 'فروشگاهی یافت نشد!';
 const ADD = 'افزودن فروشگاه جدید';
@@ -15,7 +16,7 @@ function openShops(answer: Answer, others: Record<string, Answer> = {}) {
   return { api, app };
 }
 
-const list = (...shops: object[]) => ({ result: 'OK', shops });
+const list = (...shops: object[]) => ({ ...REPLIES['shops/list-all'], shops });
 
 describe('shop list', () => {
   it('asks for all shops with no field besides the auth fields', async () => {
