@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));
@@ -14,31 +15,15 @@ const NOT_FOUND = 'محصول پیدا نشد و یا تایید شده است.'
 const REMOVED = 'محصول شما با موفقیت حذف شد.';
 
 function details(overrides: Record<string, unknown> = {}) {
-  return {
-    result: 'OK',
-    details: {
-      shop: { name: 'آفتاب', i: '3' },
-      name: 'چراغ مطالعه',
-      img: 'http://x/lamp.jpg',
-      description: 'چراغی با نور گرم',
-      realPrice: '1500000',
-      offPercent: '20',
-      finalPrice: '1200000',
-      amount: '1200',
-      nearPostPrice: '25000',
-      farPostPrice: 60000,
-      warranty: 'گارانتی ۶ ماهه',
-      date: '۱۴۰۵/۱۰/۰۹',
-      ...overrides,
-    },
-  };
+  const good = REPLIES[DETAILS];
+  return { ...good, details: { ...good.details, ...overrides } };
 }
 
 function openDetails(answer: Answer, others: Record<string, Answer> = {}) {
   storeRecord();
   const api = fakeApi({
     [DETAILS]: answer,
-    'products/pending/list': { result: 'OK', list: [] },
+    'products/pending/list': { ...REPLIES['products/pending/list'], list: [] },
     ...others,
   });
   const app = renderApp(
@@ -53,8 +38,9 @@ const text = (id: string) => screen.getByTestId(id).props.children as string;
 
 describe('pending product details', () => {
   it('asks with the field p and shows the details, amounts formatted', async () => {
-    const { api } = openDetails(details());
-    expect(await screen.findByText('چراغ مطالعه')).toBeTruthy();
+    // An amount of four digits, and a post price sent as a number.
+    const { api } = openDetails(details({ amount: '1200', farPostPrice: 60000 }));
+    expect(await screen.findByText('قاب چرمی')).toBeTruthy();
     expect(api.to(DETAILS)[0].fields).toEqual([
       ['__tk', 'token-1'],
       ['__cd', '12345'],
@@ -62,17 +48,17 @@ describe('pending product details', () => {
       ['p', 'q7'],
     ]);
     expect(screen.getByText('فروشگاه آفتاب')).toBeTruthy();
-    expect(screen.getByText('20%')).toBeTruthy();
-    expect(text('real-price')).toBe('1,500,000');
-    expect(text('final-price')).toBe('1,200,000');
+    expect(screen.getByText('5%')).toBeTruthy();
+    expect(text('real-price')).toBe('450,000');
+    expect(text('final-price')).toBe('427,500');
     expect(text('amount')).toBe('1,200');
-    expect(text('near')).toBe('25,000');
+    expect(text('near')).toBe('20,000');
     expect(text('far')).toBe('60,000');
     expect(screen.getByText('تعداد:')).toBeTruthy();
     expect(screen.getByText('هزینه ارسال به داخل شهر:')).toBeTruthy();
     expect(screen.getByText('هزینه ارسال به خارج از شهر:')).toBeTruthy();
-    expect(screen.getByText('چراغی با نور گرم')).toBeTruthy();
-    expect(screen.queryByText('گارانتی ۶ ماهه')).toBeNull();
+    expect(screen.getByText('چرم طبیعی')).toBeTruthy();
+    expect(screen.queryByText('ندارد')).toBeNull();
     expect(screen.queryByText('۱۴۰۵/۱۰/۰۹')).toBeNull();
   });
 
@@ -82,10 +68,10 @@ describe('pending product details', () => {
     ['empty', '', true],
   ])('an offPercent of %s shows the pill and struck price: %p', async (_, offPercent, shown) => {
     openDetails(details({ offPercent }));
-    await screen.findByText('چراغ مطالعه');
+    await screen.findByText('قاب چرمی');
     expect(screen.queryByTestId('discount') !== null).toBe(shown);
     expect(screen.queryByTestId('real-price') !== null).toBe(shown);
-    expect(text('final-price')).toBe('1,200,000');
+    expect(text('final-price')).toBe('427,500');
   });
 
   it('one press of "حذف محصول" withdraws it with the field p', async () => {
@@ -95,12 +81,12 @@ describe('pending product details', () => {
     expect(await screen.findByTestId('busy')).toBeTruthy();
     await waitFor(() => expect(api.to(REMOVE)).toHaveLength(1));
     expect(api.to(REMOVE)[0].fields.slice(3)).toEqual([['p', 'q7']]);
-    await act(async () => reply.release({ result: 'OK' }));
+    await act(async () => reply.release(REPLIES[REMOVE]));
     expect(await screen.findByText(REMOVED)).toBeTruthy();
   });
 
   it('after a withdrawal opens the wizard in its place; back leads to the list', async () => {
-    const { api, app } = openDetails(details(), { [REMOVE]: { result: 'OK' } });
+    const { api, app } = openDetails(details(), { [REMOVE]: REPLIES[REMOVE] });
     fireEvent.press(await screen.findByRole('button', { name: WITHDRAW }));
     fireEvent.press(await screen.findByRole('button', { name: 'ثبت محصول جدید' }));
     await waitFor(() =>
@@ -116,7 +102,7 @@ describe('pending product details', () => {
     ['the details', { result: 'fail', reason: 'not-found' } as Answer, 'OK' as const],
     ['the withdrawal', details(), { result: 'fail', reason: 'approved' }],
   ])('a refusal of %s shows not found, with no button', async (what, answer, removal) => {
-    openDetails(answer, { [REMOVE]: removal === 'OK' ? { result: 'OK' } : removal });
+    openDetails(answer, { [REMOVE]: removal === 'OK' ? REPLIES[REMOVE] : removal });
     if (what === 'the withdrawal') {
       fireEvent.press(await screen.findByRole('button', { name: WITHDRAW }));
     }
@@ -144,7 +130,7 @@ describe('pending product details', () => {
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
     api.set(DETAILS, details());
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await screen.findByText('چراغ مطالعه')).toBeTruthy();
+    expect(await screen.findByText('قاب چرمی')).toBeTruthy();
     expect(api.to(DETAILS)).toHaveLength(2);
   });
 
@@ -153,10 +139,10 @@ describe('pending product details', () => {
     fireEvent.press(await screen.findByRole('button', { name: WITHDRAW }));
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await screen.findByText('چراغ مطالعه')).toBeTruthy();
+    expect(await screen.findByText('قاب چرمی')).toBeTruthy();
     expect(api.to(DETAILS)).toHaveLength(2);
     expect(api.to(REMOVE)).toHaveLength(1);
-    api.set(REMOVE, { result: 'OK' });
+    api.set(REMOVE, REPLIES[REMOVE]);
     fireEvent.press(screen.getByRole('button', { name: WITHDRAW }));
     expect(await screen.findByText(REMOVED)).toBeTruthy();
     expect(api.to(REMOVE)).toHaveLength(2);
