@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { memoryStore } from '../../../testing/memoryStore';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const STARTED = 'مکالمه با پشتیبانی آغاز شد.';
 const WAITING = 'پاسخگو: در انتظار پاسخ...';
@@ -21,20 +22,15 @@ const AUTH: [string, string][] = [
 // Texts are compared as they stand: the default matcher would fold the blanks around them.
 const exact = { normalizer: (text: string) => text };
 
-const conversation = (ticket: object) => ({ result: 'OK', ticket });
+const GOOD = REPLIES['tickets/messages-load'];
+const conversation = (ticket: object) => ({ ...GOOD, ticket });
+// The good conversation, and a message of a kind never seen after its own two.
 const MESSAGES = conversation({
-  title: 'تاخیر در تسویه',
-  agent: 'مریم رضایی',
-  date: '1405/10/09',
-  isDone: 'no',
-  messages: [
-    { t: 's', m: 'مبلغ هفته پیش نرسیده است.', d: '1405/10/09' },
-    { t: 'o', m: 'در حال بررسی است.', d: '1405/10/09' },
-    { t: 'x', m: 'ممنون', d: '1405/10/10' },
-  ],
+  ...GOOD.ticket,
+  messages: [...GOOD.ticket.messages, { t: 'x', m: 'ممنون', d: '1405/10/10' }],
 });
 
-function openTicket(answer: Answer, response: Answer = { result: 'OK' }) {
+function openTicket(answer: Answer, response: Answer = REPLIES['tickets/response']) {
   storeRecord();
   const api = fakeApi({ 'tickets/messages-load': answer, 'tickets/response': response });
   const app = renderApp({ tab: 'Account' }, { name: 'TicketDetails', params: { ticket: 12 } });
@@ -164,7 +160,7 @@ describe('ticket conversation', () => {
   });
 
   it('takes a message of at most 2000 characters, the longest the server takes', async () => {
-    openTicket(MESSAGES, { result: 'OK' });
+    openTicket(MESSAGES, REPLIES['tickets/response']);
     await screen.findByText('ممنون');
     expect(screen.getByTestId('message-input').props.maxLength).toBe(2000);
   });
@@ -252,7 +248,7 @@ describe('ticket conversation', () => {
     // While it is under way the mark stays, and the control cannot be pressed a second time.
     expect(screen.getAllByRole('button', { name: SEND_AGAIN })).toHaveLength(1);
     await waitFor(() => expect(api.to('tickets/response')).toHaveLength(4));
-    await act(async () => later.release({ result: 'OK' }));
+    await act(async () => later.release(REPLIES['tickets/response']));
     expect(screen.getAllByText(NOT_SENT)).toHaveLength(1);
     expect(shownMessages().slice(-2)).toEqual([
       ['seller', ' اول '],
@@ -362,7 +358,9 @@ describe('ticket conversation', () => {
     async (_, loaded, expected, refused: string[] = []) => {
       const load = held();
       const { api } = openTicket(load, ({ message }) =>
-        refused.includes(message) ? { result: 'fail', reason: 'server' } : { result: 'OK' },
+        refused.includes(message)
+          ? { result: 'fail', reason: 'server' }
+          : REPLIES['tickets/response'],
       );
       await waitFor(() => expect(api.to('tickets/messages-load')).toHaveLength(1));
       for (const text of ['الف', 'ب']) {
