@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held, type Answer } from '../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../testing/render';
+import { REPLIES } from '../../testing/replies';
 import {
   WIZARD_ANSWERS,
   chooseCatalogueEntry,
@@ -13,15 +14,7 @@ const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
 const RETRY = 'تلاش مجدد';
 const PRICING_REFUSED = 'لطفا همه موارد را کامل کنید.';
 
-const feed = {
-  result: 'OK',
-  orders: 4,
-  shops: 2,
-  products: 11,
-  budget: 250000,
-  level: 0,
-  levelFlex: 0,
-};
+const feed = REPLIES['home/feed'];
 
 interface Place {
   /** The call whose reply is under test. */
@@ -56,13 +49,13 @@ const PLACES: Record<string, Place> = {
     path: 'tickets/list-all',
     open: async () => renderApp({ tab: 'Account' }, { name: 'Tickets' }),
     below: ['Root'],
-    good: [{ result: 'OK', list: [] }, 'empty'],
+    good: [{ ...REPLIES['tickets/list-all'], list: [] }, 'empty'],
   },
   'shop list': {
     path: 'shops/list-all',
     open: async () => renderApp({ tab: 'Account' }, { name: 'Shops' }),
     below: ['Root'],
-    good: [{ result: 'OK', shops: [] }, 'empty'],
+    good: [{ ...REPLIES['shops/list-all'], shops: [] }, 'empty'],
   },
 };
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { memoryStore } from '../../../testing/memoryStore';
 import { renderApp, signedIn, storeRecord, storedRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const SIGN_OUT = 'خروج از حساب\u200cکاربری';
 const STORE_FAILED = 'دسترسی به پایگاه داده در دستگاه شما ممکن نبود.';
@@ -148,7 +149,7 @@ describe('account tab', () => {
       storeRecord();
       const api = fakeApi({
         'account/auth/sign-out': 'offline',
-        'home/feed': { result: 'OK', orders: 1, shops: 2, products: 3, budget: '0', level: 0 },
+        'home/feed': REPLIES['home/feed'],
         'shops/list-all': held(),
       });
       const app = renderApp({ tab: 'Account' });
