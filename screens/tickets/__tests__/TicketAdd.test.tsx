@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES, reply } from '../../../testing/replies';
 
 const SUBJECT = 'موضوع درخواست شما';
 const MESSAGE = 'پیام خود را بنویسید';
@@ -49,7 +50,7 @@ describe('new ticket', () => {
     ['a message of line breaks and tabs', 'تسویه', '\n\t \n'],
     ['neither', '', ''],
   ])('with %s shows the fill text and sends nothing', async (_, title, message) => {
-    const { api } = openForm({ result: 'OK', i: '1' });
+    const { api } = openForm(REPLIES['tickets/add']);
     await fill(title, message);
     send();
     expect(await screen.findByText(FILL)).toBeTruthy();
@@ -76,8 +77,8 @@ describe('new ticket', () => {
   it('on "OK" opens the new conversation in its place; back skips the list that led here', async () => {
     storeRecord();
     const api = fakeApi({
-      'tickets/list-all': { result: 'OK', list: [] },
-      'tickets/add': { result: 'OK', i: '12' },
+      'tickets/list-all': { ...REPLIES['tickets/list-all'], list: [] },
+      'tickets/add': reply('tickets/add', { i: '12' }),
       'tickets/messages-load': held(),
     });
     const app = renderApp({ tab: 'Account' }, { name: 'Tickets' });
@@ -126,7 +127,7 @@ describe('new ticket', () => {
   });
 
   it('without a stored sign-in leaves only the sign-in screen and sends nothing', async () => {
-    const api = fakeApi({ 'tickets/add': { result: 'OK', i: '1' } });
+    const api = fakeApi({ 'tickets/add': REPLIES['tickets/add'] });
     const app = renderApp({ name: 'TicketAdd' });
     await fill('تسویه', 'سلام');
     send();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const ADD = 'افزودن کارت\u200cبانکی';
 const REGISTER = 'ثبت کارت بانکی';
@@ -10,7 +11,7 @@ const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
 const CARD = '6037991234567893';
 const SHEBA = 'IR062960000000100324200001';
 
-const list = (...cards: object[]) => ({ result: 'OK', cards });
+const list = (...cards: object[]) => ({ ...REPLIES['wallet/cards-get'], cards });
 const melli = {
   bankName: 'ملی',
   cardNumber: '6037990000000001',
@@ -228,7 +229,7 @@ describe('new card form', () => {
       'wallet/cards-get': () => list(...stored),
       'wallet/bank-add-card': (fields) => {
         stored = [{ bankName: fields.bankName, cardNumber: fields.accountNumber, sheba: SHEBA }];
-        return { result: 'OK' };
+        return REPLIES['wallet/bank-add-card'];
       },
     });
     const firstKey = () => app.nav.getRootState()?.routes[1]?.key;
