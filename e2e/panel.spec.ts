@@ -1,12 +1,9 @@
 import { expect, test, type Page, type TestInfo } from './fixtures';
-import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './axe';
 import { expectLaidOut } from './layout';
 import { signIn } from './demoSignIn';
-import { DEMO_TELL } from '../server/src/seed';
-
-const dataDir = process.env.E2E_DATA_DIR as string;
+import { placeOrder, productWithStock } from './staff';
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 800 };
@@ -15,13 +12,6 @@ const SHOPS = 'فروشگاه های من';
 const SHOP = 'اطلاعات فروشگاه';
 const NEW_SHOP = 'فروشگاه جدید';
 const ACCOUNT_TAB = 'حساب\u200cمن';
-
-/** Runs a staff command of the development API on the journeys' database. */
-function admin(...args: string[]): string {
-  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], {
-    env: { ...process.env, DATA_DIR: dataDir },
-  }).toString();
-}
 
 /** The room of the side navigation at the window's start (the right). */
 const SIDE = 200;
@@ -197,16 +187,8 @@ test.describe('a wide browser window', () => {
     await expectInColumn(page, 'the orders tab');
 
     // An order placed meanwhile shows once the list's refresh button is pressed.
-    // A product of an active shop with stock to spare, so that no other journey sees it run out.
-    const productId = admin('products', DEMO_TELL)
-      .split('\n')
-      .map((line) => line.split('\t'))
-      .find((cols) => /active: yes/.test(cols[2] ?? '') && Number(/\d+/.exec(cols[3] ?? '')) > 5)
-      ?.at(0);
-    expect(productId).toBeTruthy();
     const before = await pending.getByTestId('order-item').count();
-    const order = /order (\S+) placed/.exec(admin('order', productId as string))?.[1];
-    expect(order).toBeTruthy();
+    const order = placeOrder(productWithStock());
     const reloaded = nextPendingLoad(page);
     await pending.getByRole('button', { name: 'به\u200cروزرسانی' }).click();
     expect(await reloaded).toContain(order);

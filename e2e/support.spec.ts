@@ -1,17 +1,8 @@
 import { expect, test } from './fixtures';
-import { execFileSync } from 'node:child_process';
 
 import { expectAccessible } from './axe';
 import { signIn } from './demoSignIn';
-
-const dataDir = process.env.E2E_DATA_DIR as string;
-
-/** Runs a staff command of the development API on the journeys' database. */
-function admin(...args: string[]): string {
-  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], {
-    env: { ...process.env, DATA_DIR: dataDir },
-  }).toString();
-}
+import { admin } from './staff';
 
 const SUBJECT = 'تاخیر در ارسال سفارش';
 const FIRST = 'سفارش هفته پیش هنوز تحویل پیک نشده است.';

@@ -4,12 +4,19 @@ import { expectAccessible } from './axe';
 import { DEMO_TELL } from '../server/src/seed';
 import { codeFor, lastSmsTime, signIn } from './demoSignIn';
 import { expectLaidOut, settle } from './layout';
+import { placeOrder, productWithStock } from './staff';
 import { expectTabOrder } from './tabOrder';
 
 const WIDE = { width: 1280, height: 800 };
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`tables-${name}.png`) });
+}
+
+/** Places test orders, so that a journey that sends orders has its own, whatever ran before it. */
+function placeOrders(count: number) {
+  const product = productWithStock();
+  for (let i = 0; i < count; i++) placeOrder(product);
 }
 
 async function pendingTable(page: Page) {
@@ -80,6 +87,7 @@ test.describe('a wide window: tables a seller searches, sorts and acts on', () =
   test('the chosen orders declared sent, with the question and the toast', async ({
     page,
   }, info) => {
+    placeOrders(2);
     const table = await pendingTable(page);
     const rows = table.getByTestId('order-item');
     const before = await rows.count();
@@ -98,6 +106,7 @@ test.describe('a wide window: tables a seller searches, sorts and acts on', () =
   });
 
   test("an order's packing slip, alone on one A5 page", async ({ page }, info) => {
+    placeOrders(1);
     const table = await pendingTable(page);
     await table.getByTestId('order-item').first().click();
     await expect(page.getByTestId('order-details')).toBeVisible();
