@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 import { sizeOrderTabs } from '../../../testing/orders';
 
 const EMPTY = 'سفارشی یافت نشد';
@@ -16,7 +17,7 @@ const LISTS = [
   { name: 'delivered', type: 'received' as ListType, label: 'ارسال شده' },
 ];
 
-const orders = (...items: object[]) => ({ result: 'OK', orders: items });
+const orders = (...items: object[]) => ({ ...REPLIES['orders/list-get'], orders: items });
 const one = orders({ order: 1, img: 'https://img.test/1.jpg', price: '1000' });
 
 /**
@@ -73,7 +74,7 @@ describe('order lists', () => {
     async ({ type, label }) => {
       const { api } = await openOrders({
         [type]: orders(
-          { order: 3, img: 'https://img.test/a.jpg', price: '1,250,000' },
+          REPLIES['orders/list-get'].orders[0],
           { order: 'x9', img: 'https://img.test/b.jpg', price: 99000 },
           { order: 4, img: 'https://img.test/c.jpg', price: '12000.5' },
         ),

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 import { sizeOrderTabs } from '../../../testing/orders';
 
 // A wide browser window: the lists draw their orders as a table.
@@ -14,7 +15,7 @@ it('in a wide window an order list is a table whose rows open their order', asyn
   storeRecord();
   fakeApi({
     'orders/list-get': (fields) => ({
-      result: 'OK',
+      ...REPLIES['orders/list-get'],
       orders:
         fields.type === 'processing'
           ? [

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { memoryStore } from '../../../testing/memoryStore';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const NOTICE = 'درخواستی یافت نشد!';
 const NOTICE_TEXT =
@@ -10,11 +11,13 @@ const NOTICE_TEXT =
 const NEW_TICKET = 'ثبت درخواست جدید';
 const ADD = 'افزودن درخواست';
 
-const list = (...tickets: object[]) => ({ result: 'OK', list: tickets });
-const TWO = list(
-  { i: '5', title: 'تاخیر در تسویه', date: '1405/10/09', isDone: 'yes' },
-  { i: 3, title: 'مشکل در ثبت محصول', date: '1405/10/01', isDone: 'no' },
-);
+const list = (...tickets: object[]) => ({ ...REPLIES['tickets/list-all'], list: tickets });
+const TWO = list(REPLIES['tickets/list-all'].list[0], {
+  i: 3,
+  title: 'مشکل در ثبت محصول',
+  date: '1405/10/01',
+  isDone: 'no',
+});
 
 function openTickets(answer: Answer, others: Record<string, Answer> = {}) {
   storeRecord();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // A wide browser window: the ticket list draws its tickets as a table.
 jest.mock('../../../components/useWideWindow', () => ({
@@ -17,9 +18,9 @@ it('in a wide window the tickets are a table: title, date and state; a row opens
   storeRecord();
   fakeApi({
     'tickets/list-all': {
-      result: 'OK',
+      ...REPLIES['tickets/list-all'],
       list: [
-        { i: '5', title: 'تاخیر در تسویه', date: '1405/10/09', isDone: 'yes' },
+        REPLIES['tickets/list-all'].list[0],
         { i: 3, title: 'مشکل در ثبت محصول', date: '1405/10/01', isDone: 'no' },
       ],
     },

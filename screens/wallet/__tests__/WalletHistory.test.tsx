@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../../components/theme';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const HISTORY = 'wallet/history-get';
 const EMPTY = 'تراکنشی یافت نشد!';
@@ -37,7 +38,7 @@ function boxes() {
 describe('wallet history', () => {
   it('asks once, with no field besides the auth fields, and shows each movement as received', async () => {
     const { api } = openHistory({
-      result: 'OK',
+      ...REPLIES[HISTORY],
       data: [
         { type: '-', amount: 20000, info: LONG_INFO, time: '1405/10/09 14:20' },
         { type: '+', amount: '50,000', info: 'فروش سفارش 12', time: 'دیروز' },
@@ -68,7 +69,7 @@ describe('wallet history', () => {
 
   it('a type that is not a text, or none at all, still shows the movement as a deposit', async () => {
     openHistory({
-      result: 'OK',
+      ...REPLIES[HISTORY],
       data: [
         { type: null, amount: 1, info: 'a', time: 't' },
         { amount: 2, info: 'b', time: 't' },
@@ -88,7 +89,7 @@ describe('wallet history', () => {
   });
 
   it('with no movements shows only the empty notice', async () => {
-    openHistory({ result: 'OK', data: [] });
+    openHistory({ ...REPLIES[HISTORY], data: [] });
     expect(await screen.findByText(EMPTY)).toBeTruthy();
     expect(
       screen.getByText(
@@ -120,7 +121,10 @@ describe('wallet history', () => {
     expect(screen.getByTestId('busy')).toBeTruthy();
     expect(screen.queryByText(OFFLINE)).toBeNull();
     await act(async () =>
-      reply.release({ result: 'OK', data: [{ type: '+', amount: 1, info: 'i', time: 't' }] }),
+      reply.release({
+        ...REPLIES[HISTORY],
+        data: [{ type: '+', amount: 1, info: 'i', time: 't' }],
+      }),
     );
     expect(await screen.findByTestId('deposit')).toBeTruthy();
     expect(api.to(HISTORY)).toHaveLength(2);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../../components/theme';
 import { fakeApi } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // A wide browser window: the history draws its movements as a table.
 jest.mock('../../../components/useWideWindow', () => ({
@@ -23,9 +24,9 @@ it('in a wide window the history is a table: type, amount, text and date, one ro
   storeRecord();
   fakeApi({
     'wallet/history-get': {
-      result: 'OK',
+      ...REPLIES['wallet/history-get'],
       data: [
-        { type: '-', amount: 20000, info: 'برداشت به کارت', time: '1405/10/09' },
+        REPLIES['wallet/history-get'].data[0],
         { type: '+', amount: '50,000', info: 'فروش سفارش 12', time: 'دیروز' },
       ],
     },
@@ -35,11 +36,11 @@ it('in a wide window the history is a table: type, amount, text and date, one ro
   expect(texts(header)).toEqual(['نوع', 'مبلغ', 'توضیحات', 'تاریخ']);
   const rows = screen.getAllByTestId(/^(withdrawal|deposit)$/);
   expect(rows.map((row) => [row.props.testID, ...texts(row)])).toEqual([
-    ['withdrawal', 'برداشت', '20000', 'برداشت به کارت', '1405/10/09'],
+    ['withdrawal', 'برداشت', '10000', 'برداشت به کارت 0001', '1405/10/09'],
     ['deposit', 'واریز', '50,000', 'فروش سفارش 12', 'دیروز'],
   ]);
   // A movement opens nothing; its amount in the colour of its kind.
   expect(screen.queryAllByRole('button', { name: /برداشت به کارت/ })).toHaveLength(0);
   const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-  expect([colour('20000'), colour('50,000')]).toEqual([colors.red, colors.green]);
+  expect([colour('10000'), colour('50,000')]).toEqual([colors.red, colors.green]);
 });
