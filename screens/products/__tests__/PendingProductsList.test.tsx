@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));
@@ -13,10 +14,10 @@ const NOTICE_TEXT =
   'شما هیچ محصول در انتظار تاییدی ندارید، می\u200cتوانید محصولات خود را در زاندیرو ثبت کنید.';
 
 function entry(i: number | string, overrides: Record<string, unknown> = {}) {
-  return { i, img: '', name: `پیشنهاد ${i}`, shop: 'آفتاب', price: 1250000, ...overrides };
+  return { ...REPLIES[PATH].list[0], i, name: `پیشنهاد ${i}`, ...overrides };
 }
 
-const list = (...items: object[]) => ({ result: 'OK', list: items });
+const list = (...items: object[]) => ({ ...REPLIES[PATH], list: items });
 
 function openList(answer: Answer, others: Record<string, Answer> = {}) {
   storeRecord();
@@ -31,8 +32,8 @@ describe('pending products list', () => {
     await screen.findByText('پیشنهاد 2');
     expect(api.to(PATH)[0].fields.map(([name]) => name)).toEqual(['__tk', '__cd', '__ui']);
     expect(screen.getAllByTestId('pending-entry').map((e) => e.props.accessibilityLabel)).toEqual([
-      'پیشنهاد 1، فروشگاه آفتاب، 1,250,000 تومان',
-      'پیشنهاد 2، فروشگاه مهتاب، 1,250,000 تومان',
+      'پیشنهاد 1، فروشگاه آفتاب، 450,000 تومان',
+      'پیشنهاد 2، فروشگاه مهتاب، 450,000 تومان',
     ]);
     const second = within(screen.getAllByTestId('pending-entry')[1]);
     expect(second.getByText('فروشگاه مهتاب')).toBeTruthy();

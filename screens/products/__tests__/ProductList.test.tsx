@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));
@@ -14,18 +15,14 @@ const PATH = 'products/get-all-by-shop';
 
 function product(i: number | string, overrides: Record<string, unknown> = {}) {
   return {
+    ...REPLIES[PATH].products[0],
     i: String(i),
-    available: 'yes',
-    img: '',
     name: `کالای ${i}`,
-    realPrice: '5000',
-    offPercent: '10',
-    finalPrice: '4500',
     ...overrides,
   };
 }
 
-const list = (...products: object[]) => ({ result: 'OK', products });
+const list = (...products: object[]) => ({ ...REPLIES[PATH], products });
 
 /** A page of `count` products whose names tell the page they came from. */
 const pageOf = (page: number, count = 2) =>
@@ -75,9 +72,9 @@ describe('products of one shop', () => {
   it('shows the cards of the products tab, with the struck price and the percent', async () => {
     openList(list(product(1), product(2, { available: 'no' })));
     await screen.findByText('کالای 1');
-    expect(screen.getByText('5000')).toBeTruthy();
+    expect(screen.getByText('999')).toBeTruthy();
     expect(screen.getByText('10%')).toBeTruthy();
-    expect(screen.getAllByText('4500')).toHaveLength(1);
+    expect(screen.getAllByText('899')).toHaveLength(1);
     expect(screen.getByText('ناموجود')).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
 jest.mock('../PlusProduct', () => ({ PlusProductScreen: () => null }));
@@ -14,20 +15,17 @@ const NEW_PRODUCT = 'ثبت محصول جدید';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
 const RETRY = 'تلاش مجدد';
 
+/** A product in stock without a discount, with `overrides` over its fields. */
 function product(overrides: Record<string, unknown> = {}) {
   return {
-    i: '11',
-    available: 'yes',
-    img: 'http://localhost:8080/pictures/11.jpg',
-    name: 'کتری برقی',
-    realPrice: '1200000',
+    ...REPLIES['products/get-all'].products[0],
     offPercent: '0',
-    finalPrice: '1200000',
+    finalPrice: '999',
     ...overrides,
   };
 }
 
-const list = (...products: object[]) => ({ result: 'OK', products });
+const list = (...products: object[]) => ({ ...REPLIES['products/get-all'], products });
 
 function openTab(answer: Answer, others: Record<string, Answer> = {}) {
   storeRecord();
@@ -47,16 +45,16 @@ const refreshing = () =>
 
 describe('product card', () => {
   it.each([
-    ['in stock, discount "0"', { offPercent: '0' }, 'موجود', null, null, '1200000'],
-    ['in stock, empty discount', { offPercent: '' }, 'موجود', null, null, '1200000'],
-    ['in stock, no discount field', { offPercent: undefined }, 'موجود', null, null, '1200000'],
+    ['in stock, discount "0"', { offPercent: '0' }, 'موجود', null, null, '999'],
+    ['in stock, empty discount', { offPercent: '' }, 'موجود', null, null, '999'],
+    ['in stock, no discount field', { offPercent: undefined }, 'موجود', null, null, '999'],
     [
       'in stock, discount "15"',
-      { offPercent: '15', finalPrice: '1020000' },
+      { offPercent: '15', finalPrice: '849' },
       'موجود',
-      '1200000',
+      '999',
       '15%',
-      '1020000',
+      '849',
     ],
     [
       'in stock, prices as received',
@@ -88,8 +86,8 @@ describe('product card', () => {
 
   it.each([
     [{ available: 'no' }, 'ناموجود، کتری برقی'],
-    [{}, 'موجود، کتری برقی، 1200000'],
-    [{ offPercent: '15', finalPrice: '1020000' }, 'موجود، کتری برقی، 1200000، 15%، 1020000'],
+    [{}, 'موجود، کتری برقی، 999'],
+    [{ offPercent: '15', finalPrice: '849' }, 'موجود، کتری برقی، 999، 15%، 849'],
   ])('%p speaks what it shows, in order: %s', async (fields, spoken) => {
     openTab(list(product(fields)));
     expect(await screen.findByRole('button', { name: spoken })).toBeTruthy();
@@ -121,7 +119,7 @@ describe('products tab', () => {
     await screen.findByText(BY_SHOP);
     expect(
       screen.getAllByTestId('product-card').map((card) => card.props.accessibilityLabel),
-    ).toEqual(['موجود، یکم، 1200000', 'ناموجود، دوم', 'موجود، سوم، 1200000']);
+    ).toEqual(['موجود، یکم، 999', 'ناموجود، دوم', 'موجود، سوم، 999']);
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
 

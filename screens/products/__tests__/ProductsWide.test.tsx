@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // A wide browser window: the product lists draw their items as tables.
 jest.mock('../../../components/useWideWindow', () => ({
@@ -44,7 +45,7 @@ describe('the products tab in a wide window', () => {
   async function open() {
     storeRecord();
     fakeApi({
-      'products/get-all': { result: 'OK', products },
+      'products/get-all': { ...REPLIES['products/get-all'], products },
       'products/details': held(),
     });
     const app = renderApp({ tab: 'Products' });
@@ -83,7 +84,7 @@ it('in a wide window the pending products are a table whose rows open their prod
   storeRecord();
   fakeApi({
     'products/pending/list': {
-      result: 'OK',
+      ...REPLIES['products/pending/list'],
       list: [
         { i: 1, img: '', name: 'پیشنهاد 1', shop: 'آفتاب', price: 1250000 },
         { i: '42', img: '', name: 'پیشنهاد 2', shop: 'مهتاب', price: '900' },
