@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { fakeApi, type Answer } from '../../testing/fakeApi';
 import { rows } from '../../testing/dropDown';
 import { renderApp, storeRecord } from '../../testing/render';
+import { REPLIES } from '../../testing/replies';
 import { chooseCatalogueEntry, typeSearch, WIZARD_ANSWERS } from '../../testing/wizard';
 
 /**
@@ -41,7 +42,7 @@ const countOf = (testID: string) => async () => (await screen.findAllByTestId(te
 const LISTS: Record<string, List> = {
   'the pending orders': {
     path: 'orders/list-get',
-    reply: (orders) => ({ result: 'OK', orders }),
+    reply: (orders) => ({ ...REPLIES['orders/list-get'], orders }),
     good: [
       { order: 1, img: '', price: '1000' },
       { order: 2, img: '', price: '2000' },
@@ -53,7 +54,7 @@ const LISTS: Record<string, List> = {
   },
   'the products tab': {
     path: 'products/get-all',
-    reply: (products) => ({ result: 'OK', products }),
+    reply: (products) => ({ ...REPLIES['products/get-all'], products }),
     good: [
       { i: 1, name: 'کتری', available: 'yes', finalPrice: '100' },
       { i: 2, name: 'چای ساز', available: 'no', finalPrice: '200' },
@@ -65,7 +66,7 @@ const LISTS: Record<string, List> = {
   },
   "a shop's products": {
     path: 'products/get-all-by-shop',
-    reply: (products) => ({ result: 'OK', products }),
+    reply: (products) => ({ ...REPLIES['products/get-all-by-shop'], products }),
     good: [
       { i: 1, name: 'کتری', available: 'yes', realPrice: '100' },
       { i: 2, name: 'چای ساز', available: 'yes', realPrice: '200' },
@@ -77,7 +78,7 @@ const LISTS: Record<string, List> = {
   },
   'the pending products': {
     path: 'products/pending/list',
-    reply: (list) => ({ result: 'OK', list }),
+    reply: (list) => ({ ...REPLIES['products/pending/list'], list }),
     good: [
       { i: 1, name: 'کتری', shop: 'آفتاب', price: '100' },
       { i: 2, name: 'چای ساز', shop: 'آفتاب', price: '200' },
@@ -89,7 +90,7 @@ const LISTS: Record<string, List> = {
   },
   'the shops': {
     path: 'shops/list-all',
-    reply: (shops) => ({ result: 'OK', shops }),
+    reply: (shops) => ({ ...REPLIES['shops/list-all'], shops }),
     good: [
       { shop: 1, name: 'آفتاب', active: 'yes' },
       { shop: 2, name: 'مهتاب', active: 'no' },
@@ -104,7 +105,7 @@ const LISTS: Record<string, List> = {
   },
   "the wizard's shops": {
     path: 'shops/list-all',
-    reply: (shops) => ({ result: 'OK', shops }),
+    reply: (shops) => ({ ...REPLIES['shops/list-all'], shops }),
     good: [
       { shop: 1, name: 'آفتاب', active: 'yes' },
       { shop: 2, name: 'مهتاب', active: 'yes' },
@@ -124,7 +125,7 @@ const LISTS: Record<string, List> = {
   },
   'the catalogue search': {
     path: 'products/add-search-product',
-    reply: (s) => ({ result: 'OK', s }),
+    reply: (s) => ({ ...REPLIES['products/add-search-product'], s }),
     good: [
       { p: '11', name: 'کتری برقی', img: '' },
       { p: 12, name: 'کتری روگازی', img: '' },
@@ -152,7 +153,7 @@ const LISTS: Record<string, List> = {
   },
   'the bank cards': {
     path: 'wallet/cards-get',
-    reply: (cards) => ({ result: 'OK', cards }),
+    reply: (cards) => ({ ...REPLIES['wallet/cards-get'], cards }),
     good: [
       { bankName: 'ملی', cardNumber: '6037990000000001', sheba: 'IR01' },
       { bankName: 'ملت', cardNumber: '6104330000000002', sheba: 'IR02' },
@@ -165,7 +166,7 @@ const LISTS: Record<string, List> = {
   },
   "the withdrawal's cards": {
     path: 'wallet/withdrawal-cards-get',
-    reply: (cards) => ({ result: 'OK', budget: 50000, cards }),
+    reply: (cards) => ({ ...REPLIES['wallet/withdrawal-cards-get'], budget: 50000, cards }),
     good: [
       { card: 1, cardNumber: '6037990000000001' },
       { card: '2', cardNumber: '6104330000000002' },
@@ -181,7 +182,7 @@ const LISTS: Record<string, List> = {
   },
   'the wallet history': {
     path: 'wallet/history-get',
-    reply: (data) => ({ result: 'OK', data }),
+    reply: (data) => ({ ...REPLIES['wallet/history-get'], data }),
     good: [
       { type: '+', amount: '100', info: 'واریز', time: '1405/10/01' },
       { type: '-', amount: '50', info: 'برداشت', time: '1405/10/02' },
@@ -197,7 +198,7 @@ const LISTS: Record<string, List> = {
   },
   'the tickets': {
     path: 'tickets/list-all',
-    reply: (list) => ({ result: 'OK', list }),
+    reply: (list) => ({ ...REPLIES['tickets/list-all'], list }),
     good: [
       { i: '5', title: 'تسویه', date: '1405/10/09', isDone: 'yes' },
       { i: 6, title: 'ارسال', date: '1405/10/10', isDone: 'no' },
@@ -209,7 +210,11 @@ const LISTS: Record<string, List> = {
   },
   "the new shop's cities": {
     path: 'shops/add-get-params',
-    reply: (cities) => ({ result: 'OK', cities, categories: [{ name_fa: 'پوشاک', ID: '2' }] }),
+    reply: (cities) => ({
+      ...REPLIES['shops/add-get-params'],
+      cities,
+      categories: [{ name_fa: 'پوشاک', ID: '2' }],
+    }),
     good: [
       { name: 'مشهد', ID: '170' },
       { name: 'نیشابور', ID: '171' },
@@ -225,7 +230,7 @@ const LISTS: Record<string, List> = {
   },
   "the new shop's categories": {
     path: 'shops/add-get-params',
-    reply: (categories) => ({ result: 'OK', cities: [], categories }),
+    reply: (categories) => ({ ...REPLIES['shops/add-get-params'], cities: [], categories }),
     good: [
       { name_fa: 'پوشاک', ID: '1' },
       { name_fa: 'کتاب', ID: '2' },

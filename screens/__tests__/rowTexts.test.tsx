@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeApi } from '../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../testing/render';
+import { REPLIES } from '../../testing/replies';
 
 const RETRY = 'تلاش مجدد';
 
@@ -31,25 +32,25 @@ const LISTS: Record<string, List> = {
   'ticket list': {
     path: 'tickets/list-all',
     route: 'Tickets',
-    reply: (list) => ({ result: 'OK', list }),
+    reply: (list) => ({ ...REPLIES['tickets/list-all'], list }),
     shown: rowTexts('ticket-row'),
   },
   'wallet history': {
     path: 'wallet/history-get',
     route: 'WalletHistory',
-    reply: (data) => ({ result: 'OK', data }),
+    reply: (data) => ({ ...REPLIES['wallet/history-get'], data }),
     shown: rowTexts(/^(withdrawal|deposit)$/),
   },
   'bank cards': {
     path: 'wallet/cards-get',
     route: 'WalletCards',
-    reply: (cards) => ({ result: 'OK', cards }),
+    reply: (cards) => ({ ...REPLIES['wallet/cards-get'], cards }),
     shown: rowTexts('bank-card'),
   },
   'shop list': {
     path: 'shops/list-all',
     route: 'Shops',
-    reply: (shops) => ({ result: 'OK', shops }),
+    reply: (shops) => ({ ...REPLIES['shops/list-all'], shops }),
     shown: () =>
       within(screen.getByTestId('shop-list'))
         .getAllByRole('button')
@@ -60,8 +61,8 @@ const LISTS: Record<string, List> = {
     route: 'TicketDetails',
     params: { ticket: 12 },
     reply: (messages) => ({
-      result: 'OK',
-      ticket: { title: 'تسویه', agent: 'مریم رضایی', messages },
+      ...REPLIES['tickets/messages-load'],
+      ticket: { ...REPLIES['tickets/messages-load'].ticket, messages },
     }),
     shown: () => [
       ...rowTexts('opening')(),
@@ -136,7 +137,7 @@ describe('a row without one of its display-only texts', () => {
         { t: 's', m: 'ممنون', d: '-' },
       ],
       [
-        ['مکالمه با پشتیبانی آغاز شد.', 'موضوع تیکت: تسویه', 'پاسخگو: مریم رضایی'],
+        ['مکالمه با پشتیبانی آغاز شد.', 'موضوع تیکت: تاخیر در تسویه', 'پاسخگو: مریم رضایی'],
         ['در حال بررسی است.'],
         [],
         [],
