@@ -4,6 +4,7 @@ import { stackAfterSignIn } from '../../../navigation/startAddress';
 import { memoryStore } from '../../../testing/memoryStore';
 import { fakeApi, held } from '../../../testing/fakeApi';
 import { renderApp, storedRecord, storeRecord, signedIn } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // The stack the sign-in leaves comes from the page's address in a browser; a test gives its own.
 jest.mock('../../../navigation/startAddress', () => {
@@ -52,8 +53,9 @@ async function openCodeStep(api: ReturnType<typeof fakeApi>, tell = '09121234567
   return api;
 }
 
-const loginOK = { result: 'OK', tk: 'tok-9' };
-const verifyOK = { result: 'OK', ui: 0, firstName: 'علی', lastName: 'رضایی' };
+const loginOK = REPLIES['account/login/login'];
+// A seller id of 0 is still an id.
+const verifyOK = { ...REPLIES['account/login/verify'], ui: 0 };
 
 describe('sign-in, phone step', () => {
   it('shows its title, its hint, its buttons and the agreement with its two links', () => {
@@ -93,7 +95,7 @@ describe('sign-in, phone step', () => {
     expect(screen.getByText('09121234567')).toBeTruthy();
     // A second number replaces the earlier sign-in already at this step.
     expect(storedRecord()).toBe(
-      '{"tell":"09121234567","tk":"tok-9","cd":"","ui":"","firstName":"","lastName":""}',
+      '{"tell":"09121234567","tk":"fake-token-1","cd":"","ui":"","firstName":"","lastName":""}',
     );
   });
 
@@ -181,11 +183,11 @@ describe('sign-in, code step', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Root']));
     expect(api.to('account/login/verify')[0].fields).toEqual([
       ['tell', '09121234567'],
-      ['tk', 'tok-9'],
+      ['tk', 'fake-token-1'],
       ['cd', '12345'],
     ]);
     expect(storedRecord()).toBe(
-      '{"tell":"09121234567","tk":"tok-9","cd":"12345","ui":0,"firstName":"علی","lastName":"رضایی"}',
+      '{"tell":"09121234567","tk":"fake-token-1","cd":"12345","ui":0,"firstName":"مریم","lastName":"کاظمی"}',
     );
   });
 
@@ -324,7 +326,7 @@ describe('sign-in, replies that belong to a step or press the seller has left', 
     expect(phoneField().props.value).toBe('');
     expect(JSON.parse(storedRecord() as string)).toEqual({
       tell: '09121234567',
-      tk: 'tok-9',
+      tk: 'fake-token-1',
       cd: '',
       ui: '',
       firstName: '',
@@ -377,7 +379,7 @@ describe('sign-in over an earlier session', () => {
 
     // B's own account tab shows B.
     act(() => app.nav.navigate('Root', { screen: 'Account' }));
-    expect(await screen.findByText('علی رضایی')).toBeTruthy();
+    expect(await screen.findByText('مریم کاظمی')).toBeTruthy();
     expect(screen.getByText('09351112233')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { pick, rows, selected } from '../../../testing/dropDown';
 import { renderApp, storedRecord, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 // The texts of the registration, as the seller reads them.
 /** Step 1, the seller's details. */
@@ -53,14 +54,9 @@ const picker = jest.mocked(ImagePicker);
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد.';
 const CHOOSE = 'انتخاب کنید...';
 
-const khorasan = {
-  result: 'OK',
-  data: [
-    { name: 'مشهد', ID: '168' },
-    { name: 'نیشابور', ID: '170' },
-  ],
-};
-const tehran = { result: 'OK', data: [{ name: 'تهران', ID: '301' }] };
+/** مشهد (168) and نیشابور (170). */
+const khorasan = REPLIES['tools/get-cities'];
+const tehran = { ...khorasan, data: [{ name: 'تهران', ID: '301' }] };
 
 const person = {
   phone: '09121234567',
@@ -92,7 +88,7 @@ function fillPersonal(over: Partial<Person> = {}) {
 
 const errorText = () => within(screen.getByTestId('error-box')).getByText(/./).props.children;
 
-const saveInfoOK = { result: 'OK', tk: 'reg-tk' };
+const saveInfoOK = REPLIES['account/sign-up/save-info'];
 
 /** Opens the screen and goes through step 1. */
 async function toPhoneStep(answers: Record<string, Answer> = {}) {
@@ -106,7 +102,10 @@ async function toPhoneStep(answers: Record<string, Answer> = {}) {
 
 /** Goes through steps 1 and 2. */
 async function toDocumentsStep(answers: Record<string, Answer> = {}) {
-  const opened = await toPhoneStep({ 'account/sign-up/verify-tell': { result: 'OK' }, ...answers });
+  const opened = await toPhoneStep({
+    'account/sign-up/verify-tell': REPLIES['account/sign-up/verify-tell'],
+    ...answers,
+  });
   type(V.code, '54321');
   await screen.findByText(D.title);
   return opened;
@@ -400,7 +399,7 @@ describe('registration, phone check', () => {
     ]);
     // A fifth digit typed while the check runs starts no second one.
     type(V.code, '99999');
-    await act(async () => pending.release({ result: 'OK' }));
+    await act(async () => pending.release(REPLIES['account/sign-up/verify-tell']));
     expect(await screen.findByText(D.title)).toBeTruthy();
     expect(api.to('account/sign-up/verify-tell')).toHaveLength(1);
   });
@@ -408,7 +407,7 @@ describe('registration, phone check', () => {
   it('"wrong" tells of a new code; the next code goes with the same number and token', async () => {
     const answers: Record<string, unknown>[] = [
       { result: 'fail', reason: 'wrong' },
-      { result: 'OK' },
+      REPLIES['account/sign-up/verify-tell'],
     ];
     const { api } = await toPhoneStep({
       'account/sign-up/verify-tell': () => answers.shift()!,
@@ -509,7 +508,7 @@ describe('registration, documents', () => {
   it('sends the card alone with "no", then gives way to the pending screen; back leaves', async () => {
     storeRecord('{"tell":"0912"}');
     const { api, app } = await toDocumentsStep({
-      'account/sign-up/save-evidences': { result: 'OK' },
+      'account/sign-up/save-evidences': REPLIES['account/sign-up/save-evidences'],
     });
     await galleryPhoto(0, idCardFile);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(

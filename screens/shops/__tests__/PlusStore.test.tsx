@@ -4,22 +4,15 @@ import { PROVINCES } from '../../../components/provinces';
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { pick, rows, selected } from '../../../testing/dropDown';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const CHOOSE = 'انتخاب کنید...';
 const OFFLINE = 'ارتباط با اینترنت برقرار نشد';
 
-const params = {
-  result: 'OK',
-  cities: [
-    { name: 'مشهد', ID: '168' },
-    { name: 'نیشابور', ID: 170 },
-  ],
-  categories: [
-    { name_fa: 'پوشاک', ID: '1' },
-    { name_fa: 'کتاب', ID: '2' },
-  ],
-};
-const tehran = { result: 'OK', data: [{ name: 'تهران', ID: '301' }] };
+/** The cities مشهد ('168') and نیشابور (170); the categories پوشاک ('1') and کتاب ('2'). */
+const params = REPLIES['shops/add-get-params'];
+/** تهران ('301'). */
+const tehran = REPLIES['shops/get-cities-by-province'];
 
 function open(answers: Record<string, Answer> = {}) {
   storeRecord();
@@ -205,7 +198,7 @@ describe('new shop form, sending', () => {
 
   it('sends the fields in order and replaces itself by the new shop; back skips the form', async () => {
     const { api, app } = await openForm({
-      'shops/add': { result: 'OK', shop: 42 },
+      'shops/add': REPLIES['shops/add'],
       'shops/info-get': held(),
     });
     fill({ postalCode: '123' });
@@ -345,7 +338,7 @@ describe('new shop form, city lookup', () => {
   });
 
   it('an OK with an empty list gives an empty city drop-down', async () => {
-    await openForm({ 'shops/get-cities-by-province': { result: 'OK', data: [] } });
+    await openForm({ 'shops/get-cities-by-province': { ...tehran, data: [] } });
     pick('province', '8');
     await waitFor(() => expect(rows('city')).toEqual([CHOOSE]));
   });
@@ -357,7 +350,7 @@ describe('new shop form, city lookup', () => {
     await openForm({ 'shops/get-cities-by-province': () => answers.shift()! });
     pick('province', '8');
     pick('province', '4');
-    await act(async () => second.release({ result: 'OK', data: [{ name: 'اصفهان', ID: '401' }] }));
+    await act(async () => second.release({ ...tehran, data: [{ name: 'اصفهان', ID: '401' }] }));
     await waitFor(() => expect(rows('city')).toEqual([CHOOSE, 'اصفهان']));
     await act(async () => first.release(tehran));
     expect(rows('city')).toEqual([CHOOSE, 'اصفهان']);

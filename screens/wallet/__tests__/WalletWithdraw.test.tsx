@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 
 const CARDS = 'wallet/withdrawal-cards-get';
 const REQUEST = 'wallet/withdrawal-request';
@@ -12,17 +13,16 @@ const NO_AMOUNT = 'لطفا مبلغ را وارد کنید.';
 const NOT_WHOLE = 'لطفا مبلغ را بصورت یک عدد صحیح وارد نمایید.';
 const BELOW = 'مبلغ برداشتی باید حداقل 10,000 تومان باشد.';
 
+/** By default the card 6037990000000001 (11), then 6104330000000002 ('12'). */
 const cards = (budget: unknown = 125000, ...list: object[]) => ({
-  result: 'OK',
+  ...REPLIES[CARDS],
   budget,
   cards: list.length
     ? list
-    : [
-        { card: 11, cardNumber: '6037990000000001' },
-        { card: '12', cardNumber: '6104330000000002' },
-      ],
+    : [...REPLIES[CARDS].cards, { card: '12', cardNumber: '6104330000000002' }],
 });
-const done = { result: 'OK', isDecreased: 20000, bankFee: '1,000', youWillReceive: '19000.0' };
+// Figures written as the server may write them, to be shown unchanged.
+const done = { ...REPLIES[REQUEST], bankFee: '1,000', youWillReceive: '19000.0' };
 
 function openWithdraw(answers: Record<string, Answer>) {
   storeRecord();
@@ -59,7 +59,7 @@ describe('withdrawal: opening', () => {
   });
 
   it('with no cards shows the no-cards view, whose button opens the cards in its place', async () => {
-    const { app } = openWithdraw({ [CARDS]: { result: 'OK', budget: 50000, cards: [] } });
+    const { app } = openWithdraw({ [CARDS]: { ...REPLIES[CARDS], budget: 50000, cards: [] } });
     expect(await screen.findByText('شما هنوز کارت بانکی خود را ثبت نکردید.')).toBeTruthy();
     expect(screen.getByText('لطفا ابتدا یک کارت بانکی ثبت کنید.')).toBeTruthy();
     expect(screen.queryByTestId('card-choice')).toBeNull();
