@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { held } from '../../../testing/fakeApi';
 import { memoryStore } from '../../../testing/memoryStore';
+import { REPLIES } from '../../../testing/replies';
 import {
   CATALOGUE,
   chooseCatalogueEntry,
@@ -133,12 +134,12 @@ describe('search step', () => {
     await screen.findByText('کتری برقی');
     // The reply to the empty text is held: the line goes before it comes, the results after.
     const empty = held();
-    w.api.set(searchPath, (f) => (f.q === '' ? empty : { result: 'OK', s: [] }));
+    w.api.set(searchPath, (f) => (f.q === '' ? empty : { ...REPLIES[searchPath], s: [] }));
     typeSearch('');
     expect(screen.queryByText(NOT_FOUND)).toBeNull();
     expect(screen.queryByRole('button', { name: CREATE })).toBeNull();
     expect(screen.getByText('کتری برقی')).toBeTruthy();
-    await act(async () => empty.release({ result: 'OK', s: [] }));
+    await act(async () => empty.release({ ...REPLIES[searchPath], s: [] }));
     await waitFor(() => expect(screen.queryByText('کتری برقی')).toBeNull());
     expect(w.api.to(searchPath).at(-1)?.fields).toEqual([['q', '']]);
   });
@@ -153,11 +154,13 @@ describe('search step', () => {
   it('drops a reply to a text that is no longer in the field', async () => {
     const w = openWizard();
     const late = held();
-    w.api.set(searchPath, (f) => (f.q === 'کت' ? late : { result: 'OK', s: [CATALOGUE[2]] }));
+    w.api.set(searchPath, (f) =>
+      f.q === 'کت' ? late : { ...REPLIES[searchPath], s: [CATALOGUE[2]] },
+    );
     typeSearch('کت');
     typeSearch('چای');
     await screen.findByText('چای ساز');
-    await act(async () => late.release({ result: 'OK', s: [CATALOGUE[0]] }));
+    await act(async () => late.release({ ...REPLIES[searchPath], s: [CATALOGUE[0]] }));
     expect(screen.queryByText('کتری برقی')).toBeNull();
     expect(screen.getByText('چای ساز')).toBeTruthy();
   });
@@ -222,7 +225,7 @@ describe('shop step', () => {
   });
 
   it('with no active shop offers the new shop form in place of the wizard', async () => {
-    const w = openWizard({ 'shops/list-all': { result: 'OK', shops: [] } });
+    const w = openWizard({ 'shops/list-all': { ...REPLIES[shopsPath], shops: [] } });
     await chooseCatalogueEntry();
     expect(await screen.findByText(NO_SHOP)).toBeTruthy();
     expect(
@@ -240,7 +243,8 @@ describe('shop step', () => {
     const w = openWizard({ 'shops/list-all': 'offline' });
     await chooseCatalogueEntry();
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    w.api.set(shopsPath, { result: 'OK', shops: [{ shop: 5, name: 'آفتاب', active: 'yes' }] });
+    // The active shop آفتاب alone.
+    w.api.set(shopsPath, { ...REPLIES[shopsPath], shops: [REPLIES[shopsPath].shops[0]] });
     fireEvent.press(screen.getByRole('button', { name: RETRY }));
     await chooseShop();
     expect(w.api.to(shopsPath)).toHaveLength(2);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApi, held, type Answer } from '../../../testing/fakeApi';
 import { renderApp, storeRecord } from '../../../testing/render';
+import { REPLIES } from '../../../testing/replies';
 import { detailsReply } from '../../../testing/products';
 
 // The wizard is reached by its route name only; here it stands as a screen that draws nothing.
@@ -161,7 +162,7 @@ describe('product details', () => {
       ['nearPostPrice', '0'],
       ['farPostPrice', '50000 '],
     ]);
-    await act(async () => reply.release({ result: 'OK' }));
+    await act(async () => reply.release(REPLIES[EDIT]));
     expect(await screen.findByText(SAVED)).toBeTruthy();
     expect(valueOf(PRICE)).toBe(' 1200 ');
     expect(valueOf(DISCOUNT)).toBe('');
@@ -170,7 +171,7 @@ describe('product details', () => {
   });
 
   it('the counter adds with no limit and stops at 0, and the count is sent', async () => {
-    const { api } = openDetails(detailsReply({ amount: '1' }), { [EDIT]: { result: 'OK' } });
+    const { api } = openDetails(detailsReply({ amount: '1' }), { [EDIT]: REPLIES[EDIT] });
     await screen.findByText('کتری برقی');
     minus();
     expect(count()).toBe('0');
@@ -190,7 +191,7 @@ describe('product details', () => {
     [NEAR, ' '],
     [FAR, '\t'],
   ])('a blank %s is refused without a request', async (label, blank) => {
-    const { api } = openDetails(detailsReply(), { [EDIT]: { result: 'OK' } });
+    const { api } = openDetails(detailsReply(), { [EDIT]: REPLIES[EDIT] });
     await screen.findByText('کتری برقی');
     fireEvent.changeText(field(label), blank);
     fireEvent.press(screen.getByRole('button', { name: SAVE }));
@@ -228,7 +229,7 @@ describe('product details', () => {
       expect(count()).toBe('6');
       expect(api.to(DETAILS)).toHaveLength(1);
       // Saved again, once the connection is back: what was typed goes out.
-      api.set(EDIT, { result: 'OK' });
+      api.set(EDIT, REPLIES[EDIT]);
       fireEvent.press(screen.getByRole('button', { name: SAVE }));
       expect(await screen.findByText(SAVED)).toBeTruthy();
       expect(edits(api).map((r) => Object.fromEntries(r.fields).realPrice)).toEqual([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { held, type Answer } from '../../../../testing/fakeApi';
 import { memoryStore } from '../../../../testing/memoryStore';
+import { REPLIES } from '../../../../testing/replies';
 import {
   chooseCatalogueEntry,
   chooseShop,
@@ -219,7 +220,7 @@ describe('pricing step', () => {
     expect(screen.getByTestId('submit-busy')).toBeTruthy();
     type(PRICE, '7');
     expect(field(PRICE).props.value).toBe('7');
-    await settle(() => reply.release({ result: 'OK' }));
+    await settle(() => reply.release(REPLIES['products/add-price']));
     expect(screen.getByText(DONE)).toBeTruthy();
   });
 
@@ -257,7 +258,7 @@ describe('pricing step', () => {
     expect(screen.getByTestId('upload-percent').props.children).toBe('25%');
     act(() => w.api.progress(4_000_000, 4_000_000));
     expect(screen.getByTestId('upload-percent').props.children).toBe('100%');
-    await act(async () => reply.release({ result: 'OK' }));
+    await act(async () => reply.release(REPLIES['products/add-product']));
     expect(await screen.findByText('کالا و قیمت شما با موفقیت ثبت شد.')).toBeTruthy();
   });
 
@@ -269,7 +270,7 @@ describe('pricing step', () => {
     act(() => w.api.progress(10, 100));
     expect(screen.getByTestId('submit-busy')).toBeTruthy();
     expect(screen.queryByTestId('upload-percent')).toBeNull();
-    await act(async () => reply.release({ result: 'OK' }));
+    await act(async () => reply.release(REPLIES['products/add-price']));
   });
 
   it.each([
