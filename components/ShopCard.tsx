@@ -18,7 +18,7 @@ interface CardProps {
 export function ShopCard({ name, active, onPress }: CardProps) {
   return (
     <Press
-      style={styles.card}
+      style={shopCardStyles.card}
       onPress={onPress}
       label={`${name}، ${active ? ACTIVE_TEXT : INACTIVE_TEXT}`}
     >
@@ -40,7 +40,7 @@ export function NewShopButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+export const shopCardStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,6 +53,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 5,
   },
+});
+
+const styles = StyleSheet.create({
   nameSide: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   name: { flexShrink: 1 },
   register: {

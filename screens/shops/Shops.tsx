@@ -10,7 +10,7 @@ import { AppText } from '../../components/AppText';
 import { EmptyNotice } from '../../components/Boxes';
 import { Icon } from '../../components/Icon';
 import { BusyView, OfflineView } from '../../components/LoadStates';
-import { NewShopButton, ShopCard } from '../../components/ShopCard';
+import { NewShopButton, ShopCard, shopCardStyles } from '../../components/ShopCard';
 import { colors } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 
@@ -74,7 +74,7 @@ export function ShopsScreen() {
           </EmptyNotice>
         ) : (
           <Pressable
-            style={[styles.card, styles.addCard]}
+            style={[shopCardStyles.card, styles.addCard]}
             onPress={addShop}
             accessibilityRole="button"
             accessibilityLabel={TEXTS.add}
@@ -92,17 +92,5 @@ export function ShopsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    backgroundColor: colors.faint,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 16,
-    marginHorizontal: 12,
-    marginVertical: 5,
-  },
   addCard: { flexDirection: 'column', justifyContent: 'center', gap: 4 },
 });
