@@ -1,5 +1,5 @@
 // Builds the web app for the browser journeys and runs them in Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
@@ -16,6 +16,31 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
     env: { ...process.env, ...env },
   });
   return result.status ?? 1;
+}
+
+/**
+ * Builds the web app into `dir` for the origin, its output kept until it ends so that two builds
+ * at once do not mix their lines; its exit status. Builds for other addresses may run at once:
+ * each keeps a bundler cache of its own (the concurrent-builds check holds that).
+ */
+function build(dir: string, origin: string): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['tsx', 'scripts/build-web.ts', dir], {
+      cwd: root,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_URL: `${origin}sellers/`,
+        EXPO_PUBLIC_WEBSITE_URL: origin,
+      },
+    });
+    let log = '';
+    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.on('close', (code) => {
+      process.stdout.write(log);
+      resolve(code ?? 1);
+    });
+  });
 }
 
 /**
@@ -54,13 +79,8 @@ async function main() {
   ];
   let status = 0;
   if (process.env.E2E_SKIP_BUILD !== '1' || chosen) {
-    for (const [dir, origin] of builds) {
-      status = run('npx', ['tsx', 'scripts/build-web.ts', dir], {
-        EXPO_PUBLIC_API_URL: `${origin}sellers/`,
-        EXPO_PUBLIC_WEBSITE_URL: origin,
-      });
-      if (status !== 0) break;
-    }
+    const statuses = await Promise.all(builds.map(([dir, origin]) => build(dir, origin)));
+    status = statuses.find((s) => s !== 0) ?? 0;
   }
   if (status === 0) status = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
   if (chosen) for (const [dir] of builds) rmSync(join(root, dir), { recursive: true, force: true });
