@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 /** Ports and build folders of the browser journeys' two servers; E2E_PORT moves both. */
 export function e2ePlaces() {
   const base = Number(process.env.E2E_PORT || 18081);
@@ -7,4 +9,26 @@ export function e2ePlaces() {
     fakeDir: `dist-e2e/fake-${base}`,
     devDir: `dist-e2e/dev-${base}`,
   };
+}
+
+/**
+ * Whether nothing listens on the port at a loopback address the servers may use; a machine
+ * without that address (no IPv6, say) has nothing listening there either.
+ */
+function isFree(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code !== 'EADDRINUSE'));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A port whose next one is free too, for the journeys' two servers. */
+export async function freePair(): Promise<number> {
+  for (let tries = 0; tries < 50; tries++) {
+    const base = 20000 + 2 * Math.floor(Math.random() * 10000);
+    const checks = [base, base + 1].flatMap((p) => [isFree(p, '127.0.0.1'), isFree(p, '::1')]);
+    if ((await Promise.all(checks)).every(Boolean)) return base;
+  }
+  throw new Error('no two free ports found for the browser journeys');
 }

@@ -1,10 +1,9 @@
 // Builds the web app for the browser journeys and runs them in Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import net from 'node:net';
 import { join } from 'node:path';
 
-import { e2ePlaces } from '../e2e/places';
+import { e2ePlaces, freePair } from '../e2e/places';
 
 const root = join(__dirname, '..');
 
@@ -43,33 +42,12 @@ function build(dir: string, origin: string): Promise<number> {
   });
 }
 
-/**
- * Whether nothing listens on the port at a loopback address the servers may use; a machine
- * without that address (no IPv6, say) has nothing listening there either.
- */
-function isFree(port: number, host: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code !== 'EADDRINUSE'));
-    probe.listen(port, host, () => probe.close(() => resolve(true)));
-  });
-}
-
-/** A port whose next one is free too, for the journeys' two servers. */
-async function freePair(): Promise<number> {
-  for (let tries = 0; tries < 50; tries++) {
-    const base = 20000 + 2 * Math.floor(Math.random() * 10000);
-    const checks = [base, base + 1].flatMap((p) => [isFree(p, '127.0.0.1'), isFree(p, '::1')]);
-    if ((await Promise.all(checks)).every(Boolean)) return base;
-  }
-  throw new Error('no two free ports found for the browser journeys');
-}
-
 async function main() {
   // Each journey's server has its own origin, and the API address is fixed at build time.
   // E2E_PORT moves both servers (and their builds); without it the run takes free ports of its
   // own, so that two runs on one machine do not meet, and removes its builds when done.
-  // E2E_SKIP_BUILD=1 reuses the builds of an earlier run with the same E2E_PORT.
+  // E2E_SKIP_BUILD=1 reuses the builds of an earlier run with the same E2E_PORT, and
+  // E2E_BUILD_ONLY=1 makes them for a later run (npm test makes them beside its other checks).
   const chosen = !process.env.E2E_PORT;
   if (chosen) process.env.E2E_PORT = String(await freePair());
   const { fakePort, devPort, fakeDir, devDir } = e2ePlaces();
@@ -82,6 +60,7 @@ async function main() {
     const statuses = await Promise.all(builds.map(([dir, origin]) => build(dir, origin)));
     status = statuses.find((s) => s !== 0) ?? 0;
   }
+  if (process.env.E2E_BUILD_ONLY === '1') process.exit(status);
   if (status === 0) status = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
   if (chosen) for (const [dir] of builds) rmSync(join(root, dir), { recursive: true, force: true });
   process.exit(status);
