@@ -63,6 +63,8 @@ export function NewEntryStep({ record, dispatch }: StepProps) {
         value={name}
         onChangeText={setName}
         placeholder={NEW_ENTRY_TEXTS.namePlaceholder}
+        // The longest name and description the sellers' API takes for a proposal.
+        maxLength={150}
         autoComplete="off"
         autoCorrect={false}
         style={styles.field}
@@ -82,6 +84,7 @@ export function NewEntryStep({ record, dispatch }: StepProps) {
         value={description}
         onChangeText={setDescription}
         placeholder={NEW_ENTRY_TEXTS.descriptionPlaceholder}
+        maxLength={2000}
         autoComplete="off"
         autoCorrect={false}
         multiline

@@ -82,6 +82,12 @@ describe('new-entry step', () => {
     expect(descriptionField().props.value).toBe('');
   });
 
+  it('takes a name of at most 150 characters and a description of at most 2000', async () => {
+    await openNewEntry('سماور');
+    expect(nameField().props.maxLength).toBe(150);
+    expect(descriptionField().props.maxLength).toBe(2000);
+  });
+
   // Each row: the camera's answer to the permission request, and the way back to the form.
   it.each([
     ['a photo taken', 'granted', 'گرفتن عکس', 'shot-1.jpg'],
