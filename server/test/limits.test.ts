@@ -200,6 +200,9 @@ describe('limits of one seller', () => {
       limits: { writesPerSellerPerMinute: 3, writesPerSellerPerDay: 5 },
     });
     try {
+      // The counts go by whole minutes and days of the clock: start at the beginning of a day,
+      // so that no window ends in the middle of the test.
+      server.advance(24 * 3600_000 - (Date.now() % (24 * 3600_000)));
       addSeller(server, '09190000001');
       addSeller(server, '09190000002');
       const alice = await signIn(server, '09190000001');
