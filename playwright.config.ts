@@ -18,17 +18,26 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const { fakePort: FAKE_PORT, devPort: DEV_PORT, fakeDir, devDir } = e2ePlaces();
+const { fakePort: FAKE_PORT, devPort: DEV_PORT, fakeDir } = e2ePlaces();
 export { FAKE_PORT, DEV_PORT };
+/** The run's data folders: each worker's development API keeps its own below it. */
 export const DEV_DATA_DIR =
   process.env.E2E_DATA_DIR ?? path.join(os.tmpdir(), `zandiro-e2e-${process.pid}`);
 process.env.E2E_DATA_DIR = DEV_DATA_DIR;
+
+/**
+ * Journeys run in several workers, each with a browser and a development API of its own (see
+ * e2e/fixtures.ts): as many as half the machine's cores, at most 4. E2E_WORKERS sets the count.
+ */
+const WORKERS = Number(
+  process.env.E2E_WORKERS || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
+);
 
 export default defineConfig({
   testDir: 'e2e',
   // Screenshots and traces of a run, apart from those of a run on another port meanwhile.
   outputDir: `test-results/e2e-${FAKE_PORT}`,
-  workers: 1,
+  workers: WORKERS,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.CI ? 'line' : 'list',
@@ -65,12 +74,6 @@ export default defineConfig({
       command: `npx tsx e2e/fakeServer.ts ${FAKE_PORT} ${fakeDir}`,
       url: `http://127.0.0.1:${FAKE_PORT}/`,
       reuseExistingServer: false,
-    },
-    {
-      command: `npx tsx e2e/devServer.ts ${DEV_PORT} ${devDir}`,
-      url: `http://localhost:${DEV_PORT}/`,
-      reuseExistingServer: false,
-      env: { DATA_DIR: DEV_DATA_DIR },
     },
   ],
 });

@@ -8,6 +8,7 @@ import { codeFor, lastSmsTime, signIn } from './demoSignIn';
 import { expectLaidOut } from './layout';
 import { DEMO_TELL } from '../server/src/seed';
 import { form } from './formBody';
+import { workerDataDir } from './places';
 
 const WELCOME_SIGN_IN = 'ورود به حساب فروشندگان';
 const LEAVE_QUESTION = 'اطلاعات وارد شده ذخیره نشده است. از این صفحه خارج می\u200cشوید؟';
@@ -45,7 +46,7 @@ async function okReply(request: APIRequestContext, path: string, fields: Record<
  * through the development API (once per number: a second call signs the seller in again).
  */
 async function anotherSeller(request: APIRequestContext, tell: string, nationalCode: string) {
-  const dataDir = process.env.E2E_DATA_DIR as string;
+  const dataDir = workerDataDir();
   let before = lastSmsTime(tell);
   const login = (await (
     await request.post('/sellers/account/login/login', form({ tell }))

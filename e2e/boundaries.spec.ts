@@ -7,8 +7,9 @@ import { form } from './formBody';
 import { PNG } from './picture';
 import { codeFor, lastSmsTime, signInReadingAuth } from './demoSignIn';
 import { DEMO_TELL } from '../server/src/seed';
+import { workerDataDir } from './places';
 
-const dataDir = process.env.E2E_DATA_DIR as string;
+const dataDir = workerDataDir();
 
 const SELLER_A = 'سارا رضایی';
 const SELLER_B = {

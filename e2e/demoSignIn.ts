@@ -2,9 +2,10 @@ import { expect, type Page } from '@playwright/test';
 
 import { DEMO_TELL } from '../server/src/seed';
 import { lastOutboxMessage } from '../server/src/sms';
+import { workerDataDir } from './places';
 
-/** Where the development API of the journeys keeps its data, the SMS outbox among it. */
-const dataDir = process.env.E2E_DATA_DIR as string;
+/** Where this worker's development API keeps its data, the SMS outbox among it. */
+const dataDir = workerDataDir();
 
 /** The time of the newest SMS to the number, to tell a later one from it. */
 export function lastSmsTime(tell: string): string | undefined {

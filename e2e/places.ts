@@ -1,4 +1,5 @@
 import net from 'node:net';
+import path from 'node:path';
 
 /** Ports and build folders of the browser journeys' two servers; E2E_PORT moves both. */
 export function e2ePlaces() {
@@ -31,4 +32,14 @@ export async function freePair(): Promise<number> {
     if ((await Promise.all(checks)).every(Boolean)) return base;
   }
   throw new Error('no two free ports found for the browser journeys');
+}
+
+/**
+ * The data folder of this journey worker's development API, the SMS outbox among it: under the
+ * run's E2E_DATA_DIR, one for each worker slot that runs at once.
+ */
+export function workerDataDir(): string {
+  const root = process.env.E2E_DATA_DIR;
+  if (!root) throw new Error('E2E_DATA_DIR is not set: run the journeys through their config');
+  return path.join(root, `worker-${process.env.TEST_PARALLEL_INDEX ?? 0}`);
 }

@@ -7,8 +7,9 @@ import path from 'node:path';
 import { expectAccessible } from './axe';
 import { PNG } from './picture';
 import { codeFor, lastSmsTime, signIn } from './demoSignIn';
+import { workerDataDir } from './places';
 
-const dataDir = process.env.E2E_DATA_DIR as string;
+const dataDir = workerDataDir();
 
 /** Writes a photo file and gives its path; `padding` bytes after the image's end make it larger. */
 function photoFile(name: string, padding = 0): string {

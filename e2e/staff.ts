@@ -2,11 +2,12 @@ import { execFileSync } from 'node:child_process';
 
 import { expect } from './fixtures';
 import { DEMO_TELL } from '../server/src/seed';
+import { workerDataDir } from './places';
 
 /** Runs a staff command of the development API on the journeys' database; what it printed. */
 export function admin(...args: string[]): string {
   return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], {
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+    env: { ...process.env, DATA_DIR: workerDataDir() },
   }).toString();
 }
 

@@ -36,7 +36,7 @@ async function proposeAndPrice(page: Page, name: string) {
   await page.getByPlaceholder('قیمت واقعی محصول').fill('450000');
 }
 
-test('a catalogue entry offered in a shop shows among the products', async ({ page }) => {
+test('a catalogue entry offered in a shop shows among the products', async ({ page, request }) => {
   await openWizard(page);
   await page.getByPlaceholder('مثلا: گوشی موبایل اپل').fill('دریل');
   await expect(page.getByRole('button', { name: 'دریل شارژی' })).toBeVisible();
@@ -73,7 +73,7 @@ test('a catalogue entry offered in a shop shows among the products', async ({ pa
   await expect(page.getByText('کالا و قیمت شما با موفقیت ثبت شد.')).toBeVisible();
   await expect(page.getByText(/پس از تایید زاندیرو/)).toHaveCount(0);
 
-  const reply = await page.request.post('/sellers/products/get-all', { form: auth });
+  const reply = await request.post('/sellers/products/get-all', { form: auth });
   const { result, products } = (await reply.json()) as {
     result: string;
     products: { name: string; realPrice: string; offPercent: string }[];
@@ -89,7 +89,10 @@ test('a catalogue entry offered in a shop shows among the products', async ({ pa
   await expect(page.getByRole('tab', { name: 'افزودن' })).toBeVisible();
 });
 
-test('a new entry with a photo from the file picker waits for approval', async ({ page }) => {
+test('a new entry with a photo from the file picker waits for approval', async ({
+  page,
+  request,
+}) => {
   await openWizard(page);
   await page.getByPlaceholder('مثلا: گوشی موبایل اپل').fill('سینی مسی');
   await page.getByRole('button', { name: 'ساخت محصول جدید' }).click();
@@ -118,7 +121,7 @@ test('a new entry with a photo from the file picker waits for approval', async (
   await expect(page.getByText(/در بخش محصولات من قابل ویرایش/)).toBeVisible();
   await expectAccessible(page, 'the success step');
 
-  const reply = await page.request.post('/sellers/products/pending/list', { form: auth });
+  const reply = await request.post('/sellers/products/pending/list', { form: auth });
   const { list } = (await reply.json()) as { list: { name: string; shop: string }[] };
   expect(list).toContainEqual(
     expect.objectContaining({ name: 'سینی مسی قلمزنی', shop: 'دیجی پارس' }),
@@ -161,9 +164,12 @@ test('a photo sent over a slow link shows the share sent under the busy indicato
   await expect(percent).toHaveCount(0);
 });
 
-test('the camera step takes a photo with the browser camera', async () => {
+test('the camera step takes a photo with the browser camera', async ({
+  launchOptions,
+  baseURL,
+  locale,
+}) => {
   // A browser of its own, with Chromium's fake camera and the camera allowed without a prompt.
-  const { launchOptions, baseURL, locale } = test.info().project.use;
   const browser = await chromium.launch({
     ...launchOptions,
     args: [

@@ -1,6 +1,7 @@
 // Builds the web app for the browser journeys and runs them in Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { join } from 'node:path';
 
 import { e2ePlaces, freePair } from '../e2e/places';
@@ -61,7 +62,14 @@ async function main() {
     status = statuses.find((s) => s !== 0) ?? 0;
   }
   if (process.env.E2E_BUILD_ONLY === '1') process.exit(status);
-  if (status === 0) status = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+  if (status === 0) {
+    // The development APIs' data of this run (one folder per worker below it) goes with it.
+    const data = process.env.E2E_DATA_DIR ? null : mkdtempSync(join(os.tmpdir(), 'zandiro-e2e-'));
+    status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+      ...(data ? { E2E_DATA_DIR: data } : {}),
+    });
+    if (data) rmSync(data, { recursive: true, force: true });
+  }
   if (chosen) for (const [dir] of builds) rmSync(join(root, dir), { recursive: true, force: true });
   process.exit(status);
 }
