@@ -50,11 +50,19 @@ const quiet: ((args: unknown[]) => boolean)[] = [
   (args) => String(args[0]).startsWith('Found screens with the same name nested'),
   // The test host lays out left to right; the app forces right to left on a phone.
   (args) => String(args[0]).startsWith("The 'direction' prop is set to 'rtl'"),
-  // The bottom tab bar animates on a timer of its own after a test's last step, and a list
-  // draws its cells in batches on a timer of its own.
+  // The bottom tab bar animates on a timer of its own after a test's last step, a list draws
+  // its cells in batches on a timer of its own, and the navigation library forgets a screen
+  // that asks before leaving once that screen is gone, which a busy machine may leave until
+  // after a test's last step.
   (args) =>
     String(args[0]).includes('not wrapped in act') &&
-    args.some((a) => a === 'BottomTabView' || a === 'SceneView' || a === 'VirtualizedList'),
+    args.some(
+      (a) =>
+        a === 'BottomTabView' ||
+        a === 'SceneView' ||
+        a === 'VirtualizedList' ||
+        a === 'PreventRemoveProvider',
+    ),
 ];
 const originalWarn = console.warn.bind(console);
 const originalError = console.error.bind(console);
