@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { expectAccessible } from './axe';
@@ -11,10 +10,13 @@ import { workerDataDir } from './places';
 
 const dataDir = workerDataDir();
 
-/** Writes a photo file and gives its path; `padding` bytes after the image's end make it larger. */
+/**
+ * Writes a photo file in the journey's own output folder and gives its path; `padding` bytes
+ * after the image's end make it larger.
+ */
 function photoFile(name: string, padding = 0): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zandiro-photos-'));
-  const file = path.join(dir, name);
+  const file = test.info().outputPath('photos', name);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, Buffer.concat([PNG, Buffer.alloc(padding)]));
   return file;
 }

@@ -24,8 +24,16 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The data folders this test file made; they go when its process ends. */
+const madeDirs: string[] = [];
+process.on('exit', () => {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'sellers-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sellers-test-'));
+  madeDirs.push(dir);
+  return dir;
 }
 
 /**
