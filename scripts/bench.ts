@@ -5,8 +5,9 @@
 //     to the first drawing of the dashboard with its figures, under the same conditions
 //   web bundle: gzip size of the scripts the page loads before its first screen (the total of
 //     all scripts, those fetched when a later screen is first shown among them, beside it)
-// Usage: npm run bench [-- --runs 7] [-- --only startup]   (servers on BENCH_PORT and the port
-// after it, default 18480); `--only startup` measures the start-ups and the bundle alone.
+// Usage: npm run bench [-- --runs 7] [-- --only startup|orders]   (servers on BENCH_PORT and the
+// port after it, default 18480); `--only startup` measures the start-ups and the bundle alone,
+// `--only orders` the order lists and the table alone (the bare app is then not built).
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -36,11 +37,13 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 11;
 const onlyArg = process.argv.indexOf('--only');
 const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
-if (ONLY !== undefined && ONLY !== 'startup') {
-  throw new Error(`--only takes "startup", not ${ONLY}`);
+if (ONLY !== undefined && ONLY !== 'startup' && ONLY !== 'orders') {
+  throw new Error(`--only takes "startup" or "orders", not ${ONLY}`);
 }
-/** Whether the order lists are timed too. */
-const WITH_ORDERS = ONLY === undefined;
+/** Whether the order lists are timed. */
+const WITH_ORDERS = ONLY !== 'startup';
+/** Whether the start-ups and the bundles, against the bare app, are measured. */
+const WITH_STARTUP = ONLY !== 'orders';
 /** Both apps are built for their server's address, so the servers' ports are fixed. */
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 18480);
 const origins = {
@@ -213,7 +216,7 @@ async function main() {
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(bare, 'node_modules'));
 
-  say('building the app and the bare reference ...');
+  say(WITH_STARTUP ? 'building the app and the bare reference ...' : 'building the app ...');
   const appDist = path.join(work, 'app-dist');
   // The app as it ships: its own web build script, for the bench server's address.
   const built = spawnSync('npx', ['tsx', 'scripts/build-web.ts', appDist], {
@@ -226,14 +229,18 @@ async function main() {
     },
   });
   if (built.status !== 0) throw new Error('web build of the app failed');
-  exportWeb(bare, path.join(work, 'bare-dist'));
-  finishPage(path.join(work, 'bare-dist'));
+  if (WITH_STARTUP) {
+    exportWeb(bare, path.join(work, 'bare-dist'));
+    finishPage(path.join(work, 'bare-dist'));
+  }
 
-  const bytes = { app: gzipBytes(appDist), bare: gzipBytes(path.join(work, 'bare-dist')) };
+  const bytes = WITH_STARTUP
+    ? { app: gzipBytes(appDist), bare: gzipBytes(path.join(work, 'bare-dist')) }
+    : null;
 
   const servers = {
     app: await serve(appDist, origins.app),
-    bare: await serve(path.join(work, 'bare-dist'), origins.bare),
+    bare: WITH_STARTUP ? await serve(path.join(work, 'bare-dist'), origins.bare) : null,
   };
   /** What each start waits for: the welcome screen's button, or the dashboard's page. */
   const targets = {
@@ -249,7 +256,7 @@ async function main() {
     welcome: { app: [], bare: [] },
     signedIn: { app: [], bare: [] },
   };
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; WITH_STARTUP && i < RUNS; i++) {
     // Alternate which app goes first, so that neither profits from a warmer machine.
     const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
     for (const scenario of ['welcome', 'signedIn'] as const) {
@@ -286,7 +293,7 @@ async function main() {
         width: 1280,
       })
     : null;
-  Object.values(servers).forEach((s) => s.close());
+  Object.values(servers).forEach((s) => s?.close());
   rmSync(work, { recursive: true, force: true });
 
   const startRow = (title: string, scenario: Scenario) => {
@@ -301,22 +308,26 @@ async function main() {
     ] as const;
   };
   const rows = [
-    startRow('start-up', 'welcome'),
-    startRow('signed-in start-up', 'signedIn'),
-    [
-      // What the page loads before its first screen; the scripts fetched later, when a screen
-      // that needs them is first shown, are counted in the total beside it.
-      'web bundle (gzip, first screen)',
-      kib(bytes.app.first),
-      kib(bytes.bare.first),
-      bytes.app.first / bytes.bare.first,
-      1.25,
-      `with the fonts the page fetches beside them: app ${kib(bytes.app.first + bytes.app.fonts)} ` +
-        `(fonts ${kib(bytes.app.fonts)}), bare ${kib(bytes.bare.first + bytes.bare.fonts)}, ratio ` +
-        `${((bytes.app.first + bytes.app.fonts) / (bytes.bare.first + bytes.bare.fonts)).toFixed(2)}; ` +
-        `all scripts: app ${kib(bytes.app.all)}, bare ${kib(bytes.bare.all)}, ` +
-        `ratio ${(bytes.app.all / bytes.bare.all).toFixed(2)}`,
-    ],
+    ...(bytes
+      ? ([
+          startRow('start-up', 'welcome'),
+          startRow('signed-in start-up', 'signedIn'),
+          [
+            // What the page loads before its first screen; the scripts fetched later, when a
+            // screen that needs them is first shown, are counted in the total beside it.
+            'web bundle (gzip, first screen)',
+            kib(bytes.app.first),
+            kib(bytes.bare.first),
+            bytes.app.first / bytes.bare.first,
+            1.25,
+            `with the fonts the page fetches beside them: app ${kib(bytes.app.first + bytes.app.fonts)} ` +
+              `(fonts ${kib(bytes.app.fonts)}), bare ${kib(bytes.bare.first + bytes.bare.fonts)}, ratio ` +
+              `${((bytes.app.first + bytes.app.fonts) / (bytes.bare.first + bytes.bare.fonts)).toFixed(2)}; ` +
+              `all scripts: app ${kib(bytes.app.all)}, bare ${kib(bytes.bare.all)}, ` +
+              `ratio ${(bytes.app.all / bytes.bare.all).toFixed(2)}`,
+          ],
+        ] as const)
+      : []),
     // A phone's list within 2x, the wide window's table within 1.5x.
     ...(orders ? orderListRows(orders, median, 'orders', 2) : []),
     ...(table ? orderListRows(table, median, 'order table', 1.5) : []),
