@@ -54,10 +54,13 @@ export function isNotFound(reply: Reply): boolean {
   return reply.result === 'fail' && reply.reason === 'not-found';
 }
 
+/** Whether a value is one that `asReceived` keeps: a text or a finite number. */
+export function isReceived(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
 /** A value kept with the JSON type it came in: a text or a number. */
 export function asReceived(value: unknown): string | number {
-  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
-    return value;
-  }
+  if (isReceived(value)) return value;
   throw new ReplyShapeError('expected a text or a number');
 }

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api/endpoints';
-import { asList, asOptionalText, asReceived } from '../../api/reply';
+import { asList, asOptionalText, asReceived, isReceived } from '../../api/reply';
 import type { Reply } from '../../api/types';
 import type { Nav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
@@ -30,12 +30,18 @@ export interface OrderEntry {
   price: string;
 }
 
+/**
+ * A row of the reply as an order of the list. A row whose fields are already what the list keeps
+ * (its number a text or a number, its picture and price texts: as the server sends them) is kept
+ * as it came, so that a list of thousands of orders is read without a copy of each row, which
+ * the browser would also have to move in memory while the list is first drawn.
+ */
 export function readOrderEntry(item: Reply): OrderEntry {
-  return {
-    order: asReceived(item.order),
-    img: asOptionalText(item.img),
-    price: asOptionalText(item.price),
-  };
+  const { order, img, price } = item;
+  if (isReceived(order) && typeof img === 'string' && typeof price === 'string') {
+    return item as Reply & OrderEntry;
+  }
+  return { order: asReceived(order), img: asOptionalText(img), price: asOptionalText(price) };
 }
 
 /** What sets the two lists apart. */
