@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
 
-import { AppText } from './AppText';
-import { Press } from './Press';
-import { colors } from './theme';
+import { QuestionDialog } from './QuestionDialog';
 
 /** A question with two answers: the first goes on, the second stays. */
 export interface QuestionTexts {
@@ -49,67 +46,5 @@ export function QuestionHost() {
     setAsked(null);
     asked.answer(yes);
   };
-  return (
-    <Modal
-      transparent
-      animationType="none"
-      visible
-      onRequestClose={() => answer(false)}
-      // The browser's dialog is named by its question.
-      aria-label={asked.text}
-    >
-      <View style={styles.shade}>
-        <View style={styles.card} accessibilityRole="alert" testID="question">
-          <AppText style={styles.text}>{asked.text}</AppText>
-          <View style={styles.row}>
-            <Press label={asked.yes} onPress={() => answer(true)} style={styles.yes}>
-              <AppText style={styles.yesText}>{asked.yes}</AppText>
-            </Press>
-            <Press label={asked.no} onPress={() => answer(false)} style={styles.no}>
-              <AppText style={styles.noText}>{asked.no}</AppText>
-            </Press>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  return <QuestionDialog question={asked} onAnswer={answer} />;
 }
-
-const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 20,
-    gap: 18,
-  },
-  text: { color: colors.text, fontSize: 15, lineHeight: 26, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 12 },
-  yes: {
-    flex: 1,
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  yesText: { color: colors.white },
-  no: {
-    flex: 1,
-    height: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noText: { color: colors.text },
-});
