@@ -34,7 +34,9 @@ const TEXTS = {
 };
 
 const welcomePicture = require('../../assets/images/welcome.jpg');
-const logo = require('../../assets/images/logo/zandiro.png');
+// The logo in white, drawn as it is: a tint would be drawn in the browser through an SVG filter
+// over a second copy of the picture.
+const logo = require('../../assets/images/logo/zandiro-white.png');
 
 /** The banner's height, from the window's height as measured when the app started. */
 const bannerHeight = Dimensions.get('window').height / 1.9;
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
   banner: { width: '100%', height: bannerHeight, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 30, tintColor: colors.white },
+  logo: { width: 200, height: 30 },
   brand: { color: colors.white, fontSize: 20, marginTop: 10 },
   // At a desk the buttons keep a readable width in the middle; a phone's are as wide as it is.
   body: { padding: 20, gap: 8, width: '100%', maxWidth: 480, alignSelf: 'center' },
