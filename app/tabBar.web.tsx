@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { isWideWindow } from '../components/wideWindow';
@@ -58,7 +59,21 @@ function BrowserTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   );
 }
 
-export const tabBar = (props: BottomTabBarProps) => <BrowserTabBar {...props} />;
+/**
+ * The bar is drawn again only when the tabs' state, their options or the navigator change: the
+ * tabbed area also draws itself again when it has measured its frame (before the dashboard's
+ * figures are drawn), with the same tabs. The bar does not read the insets it is given (the
+ * bottom inset is in the options' bar style).
+ */
+const Bar = memo(
+  BrowserTabBar,
+  (before, after) =>
+    before.state === after.state &&
+    before.descriptors === after.descriptors &&
+    before.navigation === after.navigation,
+);
+
+export const tabBar = (props: BottomTabBarProps) => <Bar {...props} />;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
