@@ -105,6 +105,41 @@ test.describe('a wide window: tables a seller searches, sorts and acts on', () =
     await shot(page, info, 'dispatch-done');
   });
 
+  test('closing the page while the chosen orders are being sent asks first', async ({ page }) => {
+    placeOrders(1);
+    const table = await pendingTable(page);
+    // The first order's reply is held back, so that the run is under way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/sellers/orders/post-status-change', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await table.getByTestId('order-item').first().getByTestId('order-choice').click();
+    await table.getByRole('button', { name: 'ثبت ارسال برای موارد انتخاب\u200cشده' }).click();
+    await table.getByRole('button', { name: 'ثبت', exact: true }).click();
+    await expect(table.getByRole('button', { name: 'ثبت', exact: true })).toHaveCount(0);
+
+    // Closing the tab (a reload asks the same) gets the browser's own prompt; the seller stays.
+    const prompt = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await prompt;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    release();
+    await expect(page.getByText('ارسال 1 سفارش ثبت شد.')).toBeVisible();
+
+    // Once the run has ended, the tab closes without a question.
+    let asked = false;
+    page.on('dialog', (d) => {
+      asked = true;
+      void d.accept();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => page.isClosed()).toBe(true);
+    expect(asked).toBe(false);
+  });
+
   test("an order's packing slip, alone on one A5 page", async ({ page }, info) => {
     placeOrders(1);
     const table = await pendingTable(page);

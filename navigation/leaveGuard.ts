@@ -55,8 +55,16 @@ export function useLeaveGuard(holdsTypedText: boolean): void {
       if (leave) navigation.dispatch(data.action);
     });
   });
+  useUnloadPrompt(holdsTypedText);
+}
+
+/**
+ * In the browser, while `active`, closing the tab or reloading the page gets the browser's own
+ * leave prompt: for typed text not yet sent, or work under way that the page would cut short.
+ */
+export function useUnloadPrompt(active: boolean): void {
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !holdsTypedText) return;
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !active) return;
     const prompt = (event: BeforeUnloadEvent) => {
       event.preventDefault();
       // Older engines show their prompt only for a return value.
@@ -64,5 +72,5 @@ export function useLeaveGuard(holdsTypedText: boolean): void {
     };
     window.addEventListener('beforeunload', prompt);
     return () => window.removeEventListener('beforeunload', prompt);
-  }, [holdsTypedText]);
+  }, [active]);
 }

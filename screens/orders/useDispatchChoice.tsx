@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Endpoints } from '../../api/endpoints';
 import { isLoginRefusal } from '../../api/reply';
 import { useApi } from '../../api/useApi';
+import { useUnloadPrompt } from '../../navigation/leaveGuard';
 import { useNav } from '../../navigation/navigation';
 import type { Id } from '../../navigation/routes';
 import type { Column } from '../../components/DataTable';
@@ -23,7 +24,8 @@ export function dispatchedToast(count: number): string {
 /**
  * The pending orders table's check column and its button, which declares the chosen orders sent
  * one after another (as an order's details screen does for one), shows each row's result, ends
- * with a toast and reloads the list. A refused sign-in ends the run on the sign-in screen.
+ * with a toast and reloads the list. A refused sign-in ends the run on the sign-in screen. While
+ * the run goes, the browser asks before the page is closed or reloaded.
  */
 export function useDispatchChoice<T extends { order: Id }>(
   enabled: boolean,
@@ -35,6 +37,8 @@ export function useDispatchChoice<T extends { order: Id }>(
   const [chosen, setChosen] = useState<ReadonlySet<Id>>(new Set());
   const [results, setResults] = useState<ReadonlyMap<Id, DispatchResult>>(new Map());
   const [running, setRunning] = useState(false);
+  // A reload or a closed tab would stop the run between two orders, its results unseen.
+  useUnloadPrompt(running);
 
   const toggle = useCallback(
     (order: Id) =>
