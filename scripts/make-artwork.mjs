@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 
 const executablePath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim();
+const LOGO = `<svg width="800" height="120" viewBox="0 0 800 120"><rect x="40" y="12" width="96" height="96" rx="24" fill="#2b2b2b"/><path d="M62 38h52l-52 44h52" stroke="#fff" stroke-width="12" fill="none" stroke-linejoin="round"/><text x="170" y="92" font-family="Noto Sans, sans-serif" font-weight="700" font-size="88" letter-spacing="10" fill="#2b2b2b">ZANDIRO</text></svg>`;
 const art = [
   {
     file: 'assets/images/logo/text.png',
@@ -18,7 +19,15 @@ const art = [
     w: 800,
     h: 120,
     transparent: true,
-    html: `<svg width="800" height="120" viewBox="0 0 800 120"><rect x="40" y="12" width="96" height="96" rx="24" fill="#2b2b2b"/><path d="M62 38h52l-52 44h52" stroke="#fff" stroke-width="12" fill="none" stroke-linejoin="round"/><text x="170" y="92" font-family="Noto Sans, sans-serif" font-weight="700" font-size="88" letter-spacing="10" fill="#2b2b2b">ZANDIRO</text></svg>`,
+    html: LOGO,
+  },
+  {
+    // The logo as the welcome page shows it over its picture: every pixel white, its alpha kept.
+    file: 'assets/images/logo/zandiro-white.png',
+    w: 800,
+    h: 120,
+    transparent: true,
+    html: `<div style="filter: brightness(0) invert(1)">${LOGO}</div>`,
   },
   {
     file: 'assets/images/zandiro-icon.png',
