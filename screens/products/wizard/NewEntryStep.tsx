@@ -37,7 +37,7 @@ const SQUARE: [number, number] = [4, 4];
 export function NewEntryStep({ record, dispatch }: StepProps) {
   const [name, setName] = useState(record.draft?.name ?? record.searchText);
   const [description, setDescription] = useState(record.draft?.description ?? '');
-  useLeaveGuard(name !== '' || description !== '');
+  useLeaveGuard(name !== '' || description !== '' || record.photo.uri !== '');
   const [message, setMessage] = useState('');
 
   const pick = async () => {

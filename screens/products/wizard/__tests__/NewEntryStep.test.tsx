@@ -76,6 +76,25 @@ async function openCamera() {
 const descriptionField = () => screen.getByPlaceholderText(DESCRIPTION_FIELD);
 
 describe('new-entry step', () => {
+  it.each([
+    ['a name', true, false],
+    ['a photo alone', false, true],
+    ['nothing', false, false],
+  ])('holding %s, leaving asks first only when something is entered', async (_, named, photo) => {
+    const w = await openNewEntry();
+    if (!named) fireEvent.changeText(nameField(), '');
+    if (photo) await pickFromGallery();
+    act(() => w.app.nav.goBack());
+    const question = 'اطلاعات وارد شده ذخیره نشده است. از این صفحه خارج می‌شوید؟';
+    if (named || photo) {
+      expect(await screen.findByText(question)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+    } else {
+      expect(screen.queryByText(question)).toBeNull();
+    }
+    await waitFor(() => expect(w.app.stack()).toEqual(['Root']));
+  });
+
   it('starts with the search text as the name and an empty description', async () => {
     await openNewEntry('  سماور ');
     expect(nameField().props.value).toBe('  سماور ');
