@@ -13,7 +13,9 @@ import { fileFromAsset } from '../../../components/photo';
 import { colors } from '../../../components/theme';
 import type { StepProps } from './record';
 
-const logo = require('../../../assets/images/logo/zandiro.png');
+// The logo in white, drawn as it is: a tint would be drawn in the browser through an SVG filter
+// over a second copy of the picture.
+const logo = require('../../../assets/images/logo/zandiro-white.png');
 
 export const CAMERA_TEXTS = {
   preparing: 'در حال آماده سازی دوربین',
@@ -178,7 +180,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 100,
     height: 20,
-    tintColor: colors.white,
   },
   controls: {
     position: 'absolute',
