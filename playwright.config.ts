@@ -19,11 +19,9 @@ function chromiumPath(): string {
 }
 
 const { fakePort: FAKE_PORT, devPort: DEV_PORT, fakeDir } = e2ePlaces();
-export { FAKE_PORT, DEV_PORT };
-/** The run's data folders: each worker's development API keeps its own below it. */
-export const DEV_DATA_DIR =
-  process.env.E2E_DATA_DIR ?? path.join(os.tmpdir(), `zandiro-e2e-${process.pid}`);
-process.env.E2E_DATA_DIR = DEV_DATA_DIR;
+// The run's data folder, where each worker's development API keeps its own (`npm run test:e2e`
+// makes one and removes it; a direct `npx playwright test` gets one in the temporary folder).
+process.env.E2E_DATA_DIR ??= path.join(os.tmpdir(), `zandiro-e2e-${process.pid}`);
 
 /**
  * Journeys run in several workers, each with a browser and a development API of its own (see
